@@ -1,0 +1,15 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: [
+      'engine/**/*.test.ts',
+      'kit/**/*.test.ts',
+      'scripts/**/*.test.ts',
+      'art/**/*.test.ts',
+      'assets/**/*.test.ts',
+    ],
+    environment: 'node',
+    pool: 'threads',
+  },
+});
