@@ -1,0 +1,116 @@
+import type { Node } from './node';
+import { nodeHooks } from './node-hooks';
+import { REPEAT_FOREVER, scheduler } from './scheduler';
+
+/**
+ * Behaviour attached to a node. Life cycle: `onLoad` once when the node first becomes active in the scene,
+ * `onEnable` each time the component becomes active, `start` once before the first `update`, `update` and
+ * `lateUpdate` every frame, `onDisable`, and `onDestroy` when destroyed.
+ */
+export class Component {
+  /** The name under which scene data and `getComponent` find this class; defaults to the class name. */
+  public static componentName?: string;
+
+  private _node: Node | null = null;
+  private _enabled = true;
+  /** Set while the component is enabled and its node active in the scene. */
+  public _enabledInHierarchy = false;
+  public _loaded = false;
+  public _started = false;
+  private _isValid = true;
+
+  public get node(): Node {
+    if (!this._node) throw new Error(`${this.constructor.name} is not attached to a node`);
+    return this._node;
+  }
+
+  public _attach(node: Node): void {
+    this._node = node;
+  }
+
+  public get enabled(): boolean {
+    return this._enabled;
+  }
+
+  public set enabled(value: boolean) {
+    if (this._enabled === value) return;
+    this._enabled = value;
+    if (!this._node?.activeInHierarchy) return;
+    if (value) nodeHooks.activateComponent(this);
+    else componentHooks.disable(this);
+  }
+
+  public get enabledInHierarchy(): boolean {
+    return this._enabledInHierarchy;
+  }
+
+  public get isValid(): boolean {
+    return this._isValid && (this._node?.isValid ?? false);
+  }
+
+  public get name(): string {
+    return this._node ? `${this._node.name}<${this.constructor.name}>` : this.constructor.name;
+  }
+
+  public getComponent<T extends Component>(type: (abstract new () => T) | string): T | null {
+    return this.node.getComponent(type);
+  }
+
+  public destroy(): boolean {
+    if (!this._isValid) return false;
+    this._isValid = false;
+    nodeHooks.queueDestroy(this);
+    return true;
+  }
+
+  /** Tears the component down now; called by the director at the end of the frame. */
+  public _destroyNow(): void {
+    this._isValid = false;
+    if (this._enabledInHierarchy) componentHooks.disable(this);
+    if (this._loaded) this.onDestroy?.();
+    scheduler.unscheduleAllForTarget(this);
+    this._node?._removeComponent(this);
+  }
+
+  // ---- life cycle, overridden by subclasses ----
+  public onLoad?(): void;
+  public onEnable?(): void;
+  public start?(): void;
+  public update?(dt: number): void;
+  public lateUpdate?(dt: number): void;
+  public onDisable?(): void;
+  public onDestroy?(): void;
+
+  // ---- scheduling ----
+
+  /**
+   * Calls `callback` bound to this component: first after `delay` when it is above 0, otherwise after
+   * `interval`; then every `interval`; `repeat` more times after the first (for ever when omitted).
+   * Paused while the component is disabled or its node inactive.
+   */
+  public schedule(callback: () => void, interval = 0, repeat = REPEAT_FOREVER, delay = 0): void {
+    scheduler.schedule(this, callback, interval, repeat, delay);
+  }
+
+  /** Calls `callback` once after `delay` seconds; with 0, on the next frame. */
+  public scheduleOnce(callback: () => void, delay = 0): void {
+    scheduler.schedule(this, callback, 0, 0, delay);
+  }
+
+  public unschedule(callback: () => void): void {
+    scheduler.unschedule(this, callback);
+  }
+
+  public unscheduleAllCallbacks(): void {
+    scheduler.unscheduleAllForTarget(this);
+  }
+
+  public isScheduled(callback: () => void): boolean {
+    return scheduler.isScheduled(this, callback);
+  }
+}
+
+/** Filled in by the activator: turning a component off while its node stays active. */
+export const componentHooks = {
+  disable(_component: Component): void {},
+};

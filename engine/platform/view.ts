@@ -1,0 +1,52 @@
+/** A width and a height in design units or pixels. */
+export interface Size {
+  width: number;
+  height: number;
+}
+
+/** The design resolution every scene is authored for. */
+export const DESIGN_RESOLUTION: Readonly<Size> = Object.freeze({ width: 720, height: 1280 });
+
+/**
+ * The visible area in design units for a frame of the given size: the design is fitted by width on frames
+ * taller than it (phones) and by height on wider ones (tablets), so the visible size always contains the
+ * design on one axis and extends it on the other.
+ */
+export function visibleSizeFor(frame: Size, design: Size = DESIGN_RESOLUTION): Size {
+  if (frame.width <= 0 || frame.height <= 0) return { ...design };
+  const frameRatio = frame.width / frame.height;
+  const designRatio = design.width / design.height;
+  if (frameRatio <= designRatio) return { width: design.width, height: design.width / frameRatio };
+  return { width: design.height * frameRatio, height: design.height };
+}
+
+let frameSize: Size = { ...DESIGN_RESOLUTION };
+const listeners = new Set<() => void>();
+
+/** The screen as the game sees it. */
+export const view = {
+  getDesignResolutionSize(): Size {
+    return { ...DESIGN_RESOLUTION };
+  },
+  /** The size of the game's frame on the device, in CSS pixels. */
+  getFrameSize(): Size {
+    return { ...frameSize };
+  },
+  getVisibleSize(): Size {
+    return visibleSizeFor(frameSize);
+  },
+  /** Design units per CSS pixel of the frame. */
+  getScale(): number {
+    const visible = visibleSizeFor(frameSize);
+    return frameSize.width > 0 ? frameSize.width / visible.width : 1;
+  },
+  setFrameSize(size: Size): void {
+    frameSize = { ...size };
+    for (const listener of [...listeners]) listener();
+  },
+  /** Calls back on every frame size change; returns the undo handle. */
+  onResize(listener: () => void): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};
