@@ -13,7 +13,6 @@ export class Scene extends Node {
   }
 }
 
-
 /**
  * Runs frames: `beforeFrame` hooks, `start` of new components, `update`, timers, tweens, `lateUpdate`,
  * deferred destruction, then `afterFrame` hooks (the renderer draws there). The browser drives it from

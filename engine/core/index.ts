@@ -1,12 +1,13 @@
 export { Component } from './component';
 export { Director, director, Scene } from './director';
 export { Event, EventPhase } from './event';
+export { EventHandler } from './event-handler';
 export { EventTarget } from './event-target';
 export { find } from './find';
 export { FrameHooks } from './frame-hooks';
 export { InputSystem } from './input';
 export { input } from './input-instance';
-export { instantiate } from './instantiate';
+export { instantiate, type NodeTemplate } from './instantiate';
 export { engineLog, type LogSink, setLogSink } from './log';
 export {
   Affine,
