@@ -141,11 +141,13 @@ export function validateDocument(json: unknown, file: string): ValidatedDocument
         else if (property.readonly) fail(propertyPath, `"${component.type}.${key}" is set from code only`);
         else if (property.array) {
           if (!Array.isArray(value)) fail(propertyPath, 'expected a list');
-          else value.forEach((element, i) => checkValue(element, property, [...propertyPath, i]));
+          else {
+            for (const [i, element] of value.entries()) checkValue(element, property, [...propertyPath, i]);
+          }
         } else checkValue(value, property, propertyPath);
       }
     });
-    (node.children ?? []).forEach((child, index) => walk(child, [...path, 'children', index]));
+    for (const [index, child] of (node.children ?? []).entries()) walk(child, [...path, 'children', index]);
   };
   walk(document.root, ['root']);
   return result;
