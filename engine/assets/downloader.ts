@@ -1,0 +1,194 @@
+import type { ImageSource } from './texture';
+import type { Transport } from './transport';
+import { TransportError } from './transport';
+
+/** What a request fetches. */
+export type RequestKind = 'text' | 'bytes' | 'image';
+
+type Result<K extends RequestKind> = K extends 'text' ? string : K extends 'bytes' ? Uint8Array : ImageSource;
+
+/** Something that calls a hook at the start of every frame (the director's `beforeFrame`). */
+export interface FrameSource {
+  add(hook: (dt: number) => void): () => void;
+}
+
+interface Job {
+  readonly url: string;
+  readonly kind: RequestKind;
+  attempts: number;
+  resolve(value: unknown): void;
+  reject(error: unknown): void;
+}
+
+/** Counts since the downloader was made (or `resetStats`), for benchmarks and diagnostics. */
+export interface DownloadStats {
+  /** Requests started, retries included. */
+  requests: number;
+  retries: number;
+  failures: number;
+  /** The most requests that were in flight at once. */
+  peakInFlight: number;
+}
+
+/**
+ * Queues every file request and starts them under three limits: at most `maxConcurrency` in flight,
+ * at most `maxRequestsPerFrame` started between two frame starts, and a failed request tried again
+ * up to `maxRetryCount` times after `retryInterval` ms. Requests of the same URL and kind that
+ * overlap share one download.
+ */
+export class Downloader {
+  public maxRetryCount = 3;
+  public maxConcurrency = 6;
+  public maxRequestsPerFrame = 6;
+  /** Milliseconds between a failure and its retry. */
+  public retryInterval = 200;
+  public transport: Transport | null;
+
+  private readonly _queue: Job[] = [];
+  private readonly _shared = new Map<string, Promise<unknown>>();
+  private _inFlight = 0;
+  private _waitingRetry = 0;
+  private _startedThisFrame = 0;
+  private _idleWaiters: Array<() => void> = [];
+  private _stats: DownloadStats = { requests: 0, retries: 0, failures: 0, peakInFlight: 0 };
+  private _detachFrames: (() => void) | null = null;
+
+  public constructor(transport: Transport | null = null, frames?: FrameSource) {
+    this.transport = transport;
+    if (frames) this.attachFrames(frames);
+  }
+
+  /** Takes frame starts from `frames`, where the per-frame budget is renewed. */
+  public attachFrames(frames: FrameSource): void {
+    this._detachFrames?.();
+    this._detachFrames = frames.add(() => {
+      this._startedThisFrame = 0;
+      this._pump();
+    });
+  }
+
+  /** Requests queued, in flight or waiting to be retried. */
+  public get pendingCount(): number {
+    return this._queue.length + this._inFlight + this._waitingRetry;
+  }
+
+  /** True when queued requests wait only for the next frame's budget. */
+  public get waitingForFrame(): boolean {
+    return (
+      this._queue.length > 0 &&
+      this._inFlight < Math.max(1, this.maxConcurrency) &&
+      this._startedThisFrame >= Math.max(1, this.maxRequestsPerFrame)
+    );
+  }
+
+  public get inFlightCount(): number {
+    return this._inFlight;
+  }
+
+  public get stats(): Readonly<DownloadStats> {
+    return this._stats;
+  }
+
+  public resetStats(): void {
+    this._stats = { requests: 0, retries: 0, failures: 0, peakInFlight: 0 };
+  }
+
+  /** Fetches `url` as text, bytes or a picture; rejects once every attempt has failed. */
+  public download<K extends RequestKind>(url: string, kind: K): Promise<Result<K>> {
+    const key = `${kind} ${url}`;
+    const shared = this._shared.get(key);
+    if (shared) return shared as Promise<Result<K>>;
+    const promise = new Promise<unknown>((resolve, reject) => {
+      this._queue.push({ url, kind, attempts: 0, resolve, reject });
+    });
+    this._shared.set(key, promise);
+    const forget = () => this._shared.delete(key);
+    promise.then(forget, forget);
+    this._pump();
+    return promise as Promise<Result<K>>;
+  }
+
+  /** Resolves once nothing is queued, in flight or waiting for a retry (frames must keep running). */
+  public idle(): Promise<void> {
+    if (this.pendingCount === 0) return Promise.resolve();
+    return new Promise((resolve) => this._idleWaiters.push(resolve));
+  }
+
+  /** Drops queued requests (they never settle) and the frame budget; for tests. */
+  public clear(): void {
+    this._queue.length = 0;
+    this._shared.clear();
+    this._startedThisFrame = 0;
+  }
+
+  private _pump(): void {
+    while (
+      this._queue.length > 0 &&
+      this._inFlight < Math.max(1, this.maxConcurrency) &&
+      this._startedThisFrame < Math.max(1, this.maxRequestsPerFrame)
+    ) {
+      this._start(this._queue.shift()!);
+    }
+    this._checkIdle();
+  }
+
+  private _start(job: Job): void {
+    this._inFlight++;
+    this._startedThisFrame++;
+    this._stats.requests++;
+    this._stats.peakInFlight = Math.max(this._stats.peakInFlight, this._inFlight);
+    job.attempts++;
+    let request: Promise<unknown>;
+    try {
+      request = this._fetch(job);
+    } catch (error) {
+      request = Promise.reject(error);
+    }
+    request.then(
+      (value) => {
+        this._inFlight--;
+        job.resolve(value);
+        this._pump();
+      },
+      (error: unknown) => {
+        this._inFlight--;
+        if (job.attempts <= this.maxRetryCount && isWorthRetrying(error)) {
+          this._stats.retries++;
+          this._waitingRetry++;
+          setTimeout(() => {
+            this._waitingRetry--;
+            this._queue.push(job);
+            this._pump();
+          }, this.retryInterval);
+        } else {
+          this._stats.failures++;
+          job.reject(error);
+        }
+        this._pump();
+      },
+    );
+  }
+
+  private _fetch(job: Job): Promise<unknown> {
+    const transport = this.transport;
+    if (!transport)
+      return Promise.reject(new Error(`No transport set for the downloader (requested ${job.url})`));
+    if (job.kind === 'text') return transport.fetchText(job.url);
+    if (job.kind === 'bytes') return transport.fetchBytes(job.url);
+    return transport.fetchImage(job.url);
+  }
+
+  private _checkIdle(): void {
+    if (this.pendingCount !== 0 || this._idleWaiters.length === 0) return;
+    const waiters = this._idleWaiters;
+    this._idleWaiters = [];
+    for (const waiter of waiters) waiter();
+  }
+}
+
+/** A missing or forbidden file stays so; timeouts, throttling and network faults may pass. */
+function isWorthRetrying(error: unknown): boolean {
+  if (!(error instanceof TransportError)) return true;
+  const status = error.status;
+  return status === 0 || status === 408 || status === 429 || status >= 500;
+}
