@@ -10,6 +10,7 @@ export default defineConfig({
       'assets/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['engine/testing/setup.ts'],
     pool: 'threads',
   },
 });
