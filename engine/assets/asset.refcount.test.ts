@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AssetType } from './asset';
 import { Asset } from './asset';
 import type { Bundle } from './bundle';
 import { fixtureManager } from './bundle-fixture';
@@ -7,7 +8,7 @@ import { SpriteAtlas } from './sprite-atlas';
 import { SpriteFrame } from './sprite-frame';
 import { Texture } from './texture';
 
-async function bundleWith(paths: string[], type: typeof SpriteFrame | typeof JsonAsset | typeof SpriteAtlas) {
+async function bundleWith(paths: string[], type: AssetType) {
   const fixture = fixtureManager();
   let bundle: Bundle | null = null;
   fixture.manager.loadBundle('Bundle', (_error, loaded) => {
@@ -78,7 +79,10 @@ describe('Texture from pixel data', () => {
     const black = Texture.solid(1, 1, 0, 0, 0);
     const frame = new SpriteFrame(black);
     expect([black.width, black.height, [...black.pixels!]]).toEqual([1, 1, [0, 0, 0, 255]]);
-    expect([frame.rect, frame.logicalSize]).toEqual([{ x: 0, y: 0, width: 1, height: 1 }, { width: 1, height: 1 }]);
+    expect([frame.rect, frame.logicalSize]).toEqual([
+      { x: 0, y: 0, width: 1, height: 1 },
+      { width: 1, height: 1 },
+    ]);
   });
 
   it('refuses pixel data of the wrong length', () => {

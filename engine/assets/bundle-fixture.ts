@@ -14,10 +14,40 @@ export function fixtureManifest(): BundleManifest {
       { file: 'page-1.png', width: 32, height: 32 },
     ],
     assets: [
-      { path: 'Texture/a/one', type: 'SpriteFrame', page: 0, rect: [0, 0, 10, 20], trim: [2, 4], original: [14, 30], logical: [28, 60] },
-      { path: 'Texture/a/two', type: 'SpriteFrame', page: 0, rect: [12, 0, 8, 8], trim: [0, 0], original: [8, 8], logical: [8, 8] },
-      { path: 'Texture/b/three', type: 'SpriteFrame', page: 1, rect: [0, 0, 4, 4], trim: [0, 0], original: [4, 4], logical: [4, 4] },
-      { path: 'Texture/big', type: 'Texture', file: 'files/Texture/big.png', size: [100, 50], logical: [200, 100] },
+      {
+        path: 'Texture/a/one',
+        type: 'SpriteFrame',
+        page: 0,
+        rect: [0, 0, 10, 20],
+        trim: [2, 4],
+        original: [14, 30],
+        logical: [28, 60],
+      },
+      {
+        path: 'Texture/a/two',
+        type: 'SpriteFrame',
+        page: 0,
+        rect: [12, 0, 8, 8],
+        trim: [0, 0],
+        original: [8, 8],
+        logical: [8, 8],
+      },
+      {
+        path: 'Texture/b/three',
+        type: 'SpriteFrame',
+        page: 1,
+        rect: [0, 0, 4, 4],
+        trim: [0, 0],
+        original: [4, 4],
+        logical: [4, 4],
+      },
+      {
+        path: 'Texture/big',
+        type: 'Texture',
+        file: 'files/Texture/big.png',
+        size: [100, 50],
+        logical: [200, 100],
+      },
       { path: 'Texture/a', type: 'SpriteAtlas', frames: ['Texture/a/one', 'Texture/a/two'] },
       { path: 'Config/Task', type: 'JsonAsset', file: 'files/Config/Task.json' },
       { path: 'Sound/click', type: 'AudioClip', file: 'files/Sound/click.mp3', duration: 0.25 },
@@ -55,7 +85,9 @@ export function recorder() {
   const events: Array<[string, ...unknown[]]> = [];
   return {
     events,
-    progress: (finished: number, total: number, item: Asset) => events.push(['progress', finished, total, item.name]),
-    complete: (error: Error | null, result: unknown) => events.push(['complete', error?.message ?? null, result]),
+    progress: (finished: number, total: number, item: Asset) =>
+      events.push(['progress', finished, total, item.name]),
+    complete: (error: Error | null, result: unknown) =>
+      events.push(['complete', error?.message ?? null, result]),
   };
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { AssetType } from './asset';
 import type { Bundle } from './bundle';
 import { fixtureManager, recorder } from './bundle-fixture';
 import { JsonAsset } from './json-asset';
@@ -18,17 +19,27 @@ async function loadedBundle() {
 }
 
 function names(result: unknown): unknown {
-  return Array.isArray(result) ? result.map((asset) => asset?.name ?? null) : (result as { name: string }).name;
+  return Array.isArray(result)
+    ? result.map((asset) => asset?.name ?? null)
+    : (result as { name: string }).name;
 }
 
 describe('loadBundle', () => {
   it('reports the manifest file and completes with the bundle, once per name', async () => {
     const { manager, transport, settle } = fixtureManager();
     const calls: unknown[] = [];
-    manager.loadBundle('Bundle', (f, t) => calls.push(['progress', f, t]), (e, b) => calls.push([e, b?.name]));
+    manager.loadBundle(
+      'Bundle',
+      (f, t) => calls.push(['progress', f, t]),
+      (e, b) => calls.push([e, b?.name]),
+    );
     manager.loadBundle('Bundle', (e, b) => calls.push([e, b?.name]));
     await settle();
-    expect(calls).toEqual([['progress', 1, 1], [null, 'Bundle'], [null, 'Bundle']]);
+    expect(calls).toEqual([
+      ['progress', 1, 1],
+      [null, 'Bundle'],
+      [null, 'Bundle'],
+    ]);
     expect(transport.requests).toEqual(['bundles/Bundle/manifest.json']);
   });
 
@@ -47,7 +58,11 @@ describe('bundle.load', () => {
     const { events, progress, complete } = recorder();
     bundle.load('Texture/a/one', SpriteFrame, progress, complete);
     await settle();
-    expect(events.map(([kind, ...rest]) => (kind === 'complete' ? [kind, rest[0], names(rest[1])] : [kind, ...rest]))).toEqual([
+    expect(
+      events.map(([kind, ...rest]) =>
+        kind === 'complete' ? [kind, rest[0], names(rest[1])] : [kind, ...rest],
+      ),
+    ).toEqual([
       ['progress', 1, 2, 'page-0'],
       ['progress', 2, 2, 'one'],
       ['complete', null, 'one'],
@@ -86,7 +101,9 @@ describe('bundle.load', () => {
     const last = events.at(-1)!;
     expect(last[1]).toBe('No SpriteFrame at "Texture/a/missing" in bundle "Bundle"');
     expect(names(last[2])).toEqual(['two', null]);
-    expect(events.filter((event) => event[0] === 'progress').every((event) => event[1] !== event[2])).toBe(true);
+    expect(events.filter((event) => event[0] === 'progress').every((event) => event[1] !== event[2])).toBe(
+      true,
+    );
   });
 
   it('fails the frames of a page that cannot be fetched', async () => {
@@ -122,7 +139,7 @@ describe('bundle.load', () => {
     ['Texture/a', 'SpriteAtlas', SpriteAtlas, 'a'],
     ['Config/Task.json', 'JsonAsset', JsonAsset, 'Task'],
     ['/Config/Task', 'JsonAsset', JsonAsset, 'Task'],
-  ] as const)('loads %s as %s', async (path, _typeName, type, name) => {
+  ] as Array<[string, string, AssetType, string]>)('loads %s as %s', async (path, _typeName, type, name) => {
     const { bundle, settle } = await loadedBundle();
     const { events, complete } = recorder();
     bundle.load(path, type, complete);
@@ -157,17 +174,20 @@ describe('bundle.loadDir', () => {
     ['Texture/a/', 'SpriteFrame', SpriteFrame, ['one', 'two'], 3],
     ['/Config/', 'JsonAsset', JsonAsset, ['Task'], 1],
     ['Spine', 'JsonAsset', JsonAsset, [], 0],
-  ] as const)('loads %s by type %s', async (folder, _typeName, type, expected, total) => {
-    const { bundle, settle } = await loadedBundle();
-    const { events, progress, complete } = recorder();
-    bundle.loadDir(folder, type, progress, complete);
-    await settle();
-    const last = events.at(-1)!;
-    expect(last[0]).toBe('complete');
-    expect(last[1]).toBeNull();
-    expect(names(last[2])).toEqual(expected);
-    const reports = events.filter((event) => event[0] === 'progress');
-    expect(reports.length).toBe(total);
-    if (total > 0) expect(reports.at(-1)!.slice(1, 3)).toEqual([total, total]);
-  });
+  ] as Array<[string, string, AssetType, string[], number]>)(
+    'loads %s by type %s',
+    async (folder, _typeName, type, expected, total) => {
+      const { bundle, settle } = await loadedBundle();
+      const { events, progress, complete } = recorder();
+      bundle.loadDir(folder, type, progress, complete);
+      await settle();
+      const last = events.at(-1)!;
+      expect(last[0]).toBe('complete');
+      expect(last[1]).toBeNull();
+      expect(names(last[2])).toEqual(expected);
+      const reports = events.filter((event) => event[0] === 'progress');
+      expect(reports.length).toBe(total);
+      if (total > 0) expect(reports.at(-1)!.slice(1, 3)).toEqual([total, total]);
+    },
+  );
 });

@@ -21,7 +21,9 @@ describe('prefab decoding', () => {
     const { events, complete } = recorder();
     bundle.load('Prefabs/panel', Prefab, complete);
     await settle();
-    expect(events).toEqual([['complete', 'No decoder registered for Prefab (needed for "Prefabs/panel")', null]]);
+    expect(events).toEqual([
+      ['complete', 'No decoder registered for Prefab (needed for "Prefabs/panel")', null],
+    ]);
   });
 
   it('uses a registered decoder, counts its dependencies and keeps them referenced', async () => {

@@ -45,7 +45,10 @@ describe('Downloader retries', () => {
   it('shares one request between overlapping downloads of the same file', async () => {
     const { transport, downloader } = setup();
     transport.set('a.json', 'x');
-    const both = await Promise.all([downloader.download('a.json', 'text'), downloader.download('a.json', 'text')]);
+    const both = await Promise.all([
+      downloader.download('a.json', 'text'),
+      downloader.download('a.json', 'text'),
+    ]);
     expect(both).toEqual(['x', 'x']);
     expect(transport.requests).toEqual(['a.json']);
   });
@@ -96,7 +99,12 @@ describe('Downloader limits', () => {
     // Registered first, so it sees the count before the downloader renews its budget.
     frames.add(() => startsAtFrame.push(transport.requests.length));
     const downloader = new Downloader(transport, frames);
-    Object.assign(downloader, { maxRetryCount: 10, maxConcurrency: 3, maxRequestsPerFrame: 5, retryInterval: 0 });
+    Object.assign(downloader, {
+      maxRetryCount: 10,
+      maxConcurrency: 3,
+      maxRequestsPerFrame: 5,
+      retryInterval: 0,
+    });
     const urls = Array.from({ length: 322 }, (_, i) => `p${i}.png`);
     for (const url of urls) transport.set(url, { width: 1, height: 1 });
     for (const url of urls.slice(0, 7)) transport.failNext(url, 1);

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { Asset } from './asset';
+import type { Asset, AssetType } from './asset';
+import type { RemoteOptions } from './asset-manager';
 import { AudioClip } from './audio-clip';
 import { fixtureManager } from './bundle-fixture';
 import { JsonAsset } from './json-asset';
@@ -10,14 +11,23 @@ const wav = (() => {
   // 44-byte header of 8000 Hz mono 8-bit PCM with 4000 bytes of data: half a second.
   const bytes = new Uint8Array(44);
   const view = new DataView(bytes.buffer);
-  bytes.set([...'RIFF'].map((c) => c.charCodeAt(0)), 0);
-  bytes.set([...'WAVEfmt '].map((c) => c.charCodeAt(0)), 8);
+  bytes.set(
+    [...'RIFF'].map((c) => c.charCodeAt(0)),
+    0,
+  );
+  bytes.set(
+    [...'WAVEfmt '].map((c) => c.charCodeAt(0)),
+    8,
+  );
   view.setUint32(16, 16, true);
   view.setUint16(20, 1, true);
   view.setUint16(22, 1, true);
   view.setUint32(24, 8000, true);
   view.setUint32(28, 8000, true);
-  bytes.set([...'data'].map((c) => c.charCodeAt(0)), 36);
+  bytes.set(
+    [...'data'].map((c) => c.charCodeAt(0)),
+    36,
+  );
   view.setUint32(40, 4000, true);
   return bytes;
 })();
@@ -32,10 +42,10 @@ function remoteFixture() {
   return fixture;
 }
 
-async function loadRemote(url: string, options: Parameters<ReturnType<typeof fixtureManager>['manager']['loadRemote']>[1]) {
+async function loadRemote(url: string, options: RemoteOptions) {
   const { manager, settle, transport } = remoteFixture();
   const results: Array<[string | null, Asset | null]> = [];
-  manager.loadRemote(url, options as object, (error, asset) => results.push([error?.message ?? null, asset]));
+  manager.loadRemote(url, options, (error, asset) => results.push([error?.message ?? null, asset]));
   await settle();
   return { results, manager, settle, transport };
 }
@@ -47,11 +57,14 @@ describe('loadRemote', () => {
     ['https://ads.example/img.jpg?v=2', {}, Texture, 'img'],
     ['https://ads.example/data.json', {}, JsonAsset, 'data'],
     ['https://ads.example/sound.wav', {}, AudioClip, 'sound'],
-  ])('loads %s with %o by its extension', async (url, options, type, name) => {
-    const { results } = await loadRemote(url, options);
-    expect(results).toEqual([[null, expect.any(type)]]);
-    expect(results[0][1]!.name).toBe(name);
-  });
+  ] as Array<[string, RemoteOptions, AssetType, string]>)(
+    'loads %s with %o by its extension',
+    async (url, options, type, name) => {
+      const { results } = await loadRemote(url, options);
+      expect(results).toEqual([[null, expect.any(type)]]);
+      expect(results[0][1]!.name).toBe(name);
+    },
+  );
 
   it('reads what it can of the file: picture size, JSON, sound length', async () => {
     const picture = (await loadRemote('https://ads.example/big', { ext: '.png' })).results[0][1] as Texture;
@@ -70,13 +83,15 @@ describe('loadRemote', () => {
     ['https://ads.example/big', {}, 'give an extension hint'],
     ['https://ads.example/data.json', { type: SpriteFrame }, 'is not a picture'],
     ['https://ads.example/gone.png', {}, 'No file https://ads.example/gone.png'],
-  ])('fails %s with %o', async (url, options, message) => {
+  ] as Array<[string, RemoteOptions, string]>)('fails %s with %o', async (url, options, message) => {
     const { results } = await loadRemote(url, options);
     expect(results).toEqual([[expect.stringContaining(message), null]]);
   });
 
   it('serves a second load of the same URL from memory, after the call returns', async () => {
-    const { manager, settle, transport, results } = await loadRemote('https://ads.example/big', { ext: '.png' });
+    const { manager, settle, transport, results } = await loadRemote('https://ads.example/big', {
+      ext: '.png',
+    });
     const order: string[] = [];
     manager.loadRemote('https://ads.example/big', { ext: '.png' }, (_error, asset) => {
       order.push('complete');
