@@ -1,0 +1,109 @@
+import { director } from '../core/director';
+import { nodeHooks } from '../core/node-hooks';
+import type { RunState, StepRunner } from './step';
+
+/** One started tween: its target, what it runs, and whether it still runs. */
+export class TweenRun implements RunState {
+  public active = true;
+  public readonly runner: StepRunner;
+  /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
+  public beginOnly: boolean;
+
+  public constructor(
+    public readonly target: object,
+    makeRunner: (run: RunState) => StepRunner,
+    private readonly _onEnd: (run: TweenRun) => void,
+    beginOnly: boolean,
+  ) {
+    this.runner = makeRunner(this);
+    this.beginOnly = beginOnly;
+  }
+
+  /** Ends the run where it stands; its owner hears of it once. */
+  public end(): void {
+    if (!this.active) return;
+    this.active = false;
+    this._onEnd(this);
+  }
+}
+
+/**
+ * Advances every started tween once per frame, after the timers. A tween started during a frame
+ * before this point begins in that frame and starts counting time in the next, as timers do; one
+ * started later (or between frames) begins and counts from the next update.
+ */
+export class TweenSystem {
+  private _runs: TweenRun[] = [];
+  private _frameOpen = false;
+
+  /** Adds a run; the tween owning it is told through `onEnd` when it ends or is stopped. */
+  public add(
+    target: object,
+    makeRunner: (run: RunState) => StepRunner,
+    onEnd: (run: TweenRun) => void,
+  ): TweenRun {
+    const run = new TweenRun(target, makeRunner, onEnd, this._frameOpen);
+    this._runs.push(run);
+    return run;
+  }
+
+  /** Marks the start of a frame. */
+  public beginFrame(): void {
+    this._frameOpen = true;
+  }
+
+  /** Marks the end of a frame, also one in which the tweens did not run. */
+  public endFrame(): void {
+    this._frameOpen = false;
+  }
+
+  /** Moves every run on by `dt` seconds; runs started meanwhile wait for the next update. */
+  public update(dt: number): void {
+    this._frameOpen = false;
+    const runs = this._runs;
+    const count = runs.length;
+    for (let i = 0; i < count; i++) {
+      const run = runs[i]!;
+      if (!run.active) continue;
+      if ((run.target as { isValid?: unknown }).isValid === false) {
+        run.end();
+        continue;
+      }
+      const time = run.beginOnly ? 0 : dt;
+      run.beginOnly = false;
+      if (run.runner.advance(time) >= 0) run.end();
+    }
+    let kept = 0;
+    for (let i = 0; i < runs.length; i++) {
+      const run = runs[i]!;
+      if (run.active) runs[kept++] = run;
+    }
+    runs.length = kept;
+  }
+
+  /** Stops every run on `target`, leaving its properties where they are. */
+  public stopAllByTarget(target: object): void {
+    for (const run of this._runs) if (run.target === target) run.end();
+  }
+
+  /** Stops every run. */
+  public stopAll(): void {
+    for (const run of this._runs) run.end();
+    this._runs = [];
+  }
+
+  /** Number of runs still going. */
+  public get runningCount(): number {
+    let count = 0;
+    for (const run of this._runs) if (run.active) count++;
+    return count;
+  }
+}
+
+/** The engine's one tween system, moved by the director's frame. */
+export const tweenSystem = new TweenSystem();
+
+director.beforeFrame.add(() => tweenSystem.beginFrame());
+director.tweenPhase.add((dt) => tweenSystem.update(dt));
+director.afterFrame.add(() => tweenSystem.endFrame());
+nodeHooks.stopActions = (target) => tweenSystem.stopAllByTarget(target);

@@ -1,0 +1,213 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { setLogSink } from '../core/log';
+import { Node } from '../core/node';
+import { Tween, tween } from './tween';
+import { tweenSystem } from './tween-system';
+
+/** Runs the tween system for `seconds` in steps of `step`. */
+function run(seconds: number, step = 0.125): void {
+  for (let left = seconds; left > 1e-9; left -= step) tweenSystem.update(Math.min(step, left));
+}
+
+describe('tween steps', () => {
+  beforeEach(() => Tween.stopAll());
+
+  it('moves by amounts from where the step begins, also member-wise', () => {
+    const target = { x: 10, offset: { x: 1, y: 2 } };
+    tween(target)
+      .by(1, { x: 5, offset: { y: 3 } })
+      .by(1, { x: 5 })
+      .start();
+    run(0.5);
+    expect(target).toEqual({ x: 12.5, offset: { x: 1, y: 3.5 } });
+    run(1.5);
+    expect(target).toEqual({ x: 20, offset: { x: 1, y: 5 } });
+  });
+
+  it('writes object values as new objects through the property setter', () => {
+    const node = new Node('n');
+    node.setPosition(0, 0);
+    node.z = 4;
+    node.color = { r: 255, g: 255, b: 255, a: 128 };
+    tween(node)
+      .to(1, { position: { x: 100, y: 50 }, color: { r: 55, g: 155, b: 255 }, scale: 0.5 })
+      .start();
+    run(0.5);
+    expect(node.position).toEqual({ x: 50, y: 25, z: 4 });
+    expect(node.color).toEqual({ r: 155, g: 205, b: 255, a: 128 });
+    expect(node.scaleY).toBeCloseTo(0.75, 9);
+  });
+
+  it('gives values that cannot move at the end of a `to` step, and leaves them alone for `by`', () => {
+    const warnings: unknown[] = [];
+    const restore = setLogSink({ log() {}, error() {}, warn: (...v) => warnings.push(v) });
+    const target: { label: string; count?: number } = { label: 'a' };
+    tween(target).to(1, { label: 'b', count: 3 }).by(1, { label: 'c' }).start();
+    run(0.5);
+    expect(target).toEqual({ label: 'a' });
+    run(1.5);
+    restore();
+    expect(target).toEqual({ label: 'b', count: 3 });
+    expect(warnings).toHaveLength(1);
+  });
+
+  it('runs set, call and delay in order, passing the target to callbacks', () => {
+    const target = { x: 0 };
+    const log: string[] = [];
+    tween(target)
+      .call((t) => log.push(`call ${t.x}`))
+      .set({ x: 1 })
+      .call((t) => log.push(`call ${t.x}`))
+      .delay(0.5)
+      .call(() => log.push('after delay'))
+      .to(0.5, { x: 3 })
+      .call((t) => log.push(`end ${t.x}`))
+      .start();
+    tweenSystem.update(0.25);
+    expect(log).toEqual(['call 0', 'call 1']);
+    tweenSystem.update(0.5);
+    expect(log).toEqual(['call 0', 'call 1', 'after delay']);
+    tweenSystem.update(0.25);
+    expect(log).toEqual(['call 0', 'call 1', 'after delay', 'end 3']);
+  });
+
+  it('runs a parallel group until its longest member ends, then carries on with the time left', () => {
+    const a = { x: 0 };
+    const b = { y: 0 };
+    const after: number[] = [];
+    tween(a)
+      .parallel(tween().to(1, { x: 10 }), tween(b).to(2, { y: 20 }))
+      .to(1, { x: 0 })
+      .call(() => after.push(a.x))
+      .start();
+    tweenSystem.update(0.5);
+    expect([a.x, b.y]).toEqual([5, 5]);
+    tweenSystem.update(1);
+    expect([a.x, b.y]).toEqual([10, 15]);
+    tweenSystem.update(1);
+    expect([a.x, b.y]).toEqual([5, 20]);
+    tweenSystem.update(0.5);
+    expect(after).toEqual([0]);
+  });
+
+  it('runs a sequence of parts, each on its own target or the enclosing one', () => {
+    const a = { x: 0 };
+    const b = { x: 0 };
+    tween(a)
+      .sequence(tween().to(1, { x: 1 }), tween(b).to(1, { x: 2 }))
+      .start();
+    tweenSystem.update(1.5);
+    expect([a.x, b.x]).toEqual([1, 1]);
+  });
+
+  it.each([
+    ['the last step', (t: Tween<{ x: number }>) => t.by(1, { x: 1 }).repeat(3), 3],
+    [
+      'a given tween',
+      (t: Tween<{ x: number }>) => t.repeat(2, tween().by(0.5, { x: 1 }).by(0.5, { x: 1 })),
+      4,
+    ],
+    [
+      'all steps after union',
+      (t: Tween<{ x: number }>) => t.by(0.5, { x: 1 }).by(0.5, { x: 1 }).union().repeat(2),
+      4,
+    ],
+    ['zero times', (t: Tween<{ x: number }>) => t.by(1, { x: 1 }).repeat(0), 0],
+  ])('repeats %s, each run beginning afresh', (_label, build, expected) => {
+    const target = { x: 0 };
+    const repeated = build(tween(target)).start();
+    run(5);
+    expect(target.x).toBeCloseTo(expected, 9);
+    expect(repeated.isRunning).toBe(false);
+  });
+
+  it('repeats for ever until stopped; an endless step of no time runs once a frame', () => {
+    const target = { x: 0 };
+    let calls = 0;
+    const forever = tween(target).by(1, { x: 1 }).repeatForever().start();
+    const counter = tween(target)
+      .call(() => calls++)
+      .repeatForever()
+      .start();
+    run(10, 0.5);
+    expect(target.x).toBeCloseTo(10, 9);
+    expect(calls).toBe(20);
+    forever.stop();
+    counter.stop();
+    run(1);
+    expect([target.x, calls]).toEqual([10, 20]);
+  });
+
+  it('stops every tween of a target, and node.stopAllActions does the same', () => {
+    const node = new Node('n');
+    const other = { x: 0 };
+    const fade = tween(node).to(1, { opacity: 0 }).start();
+    tween(node).to(1, { x: 100 }).start();
+    tween(other).to(1, { x: 100 }).start();
+    run(0.5);
+    Tween.stopAllByTarget(other);
+    node.stopAllActions();
+    run(1);
+    expect([node.opacity, node.x, other.x]).toEqual([127.5, 50, 50]);
+    expect(fade.isRunning).toBe(false);
+    expect(tweenSystem.runningCount).toBe(0);
+  });
+
+  it('can be stopped or restarted from inside its own callback, and stops other tweens safely', () => {
+    const target = { x: 0 };
+    const other = { y: 0 };
+    const log: string[] = [];
+    const self: Tween<{ x: number }> = tween(target)
+      .call(() => {
+        log.push('first');
+        Tween.stopAllByTarget(other);
+        self.stop();
+      })
+      .call(() => log.push('never'))
+      .to(1, { x: 9 });
+    self.start();
+    tween(other).to(1, { y: 9 }).start();
+    run(2);
+    expect(log).toEqual(['first']);
+    expect([target.x, other.y]).toEqual([0, 0]);
+
+    let restarts = 0;
+    const again: Tween<{ x: number }> = tween(target)
+      .by(0.5, { x: 1 })
+      .call(() => {
+        if (++restarts < 3) again.start();
+      })
+      .start();
+    run(3);
+    expect([restarts, target.x]).toEqual([3, 3]);
+  });
+
+  it('stops a tween whose node was destroyed and keeps going when a callback throws', () => {
+    const errors: unknown[] = [];
+    const restore = setLogSink({ log() {}, warn() {}, error: (...v) => errors.push(v) });
+    const node = new Node('n');
+    const target = { x: 0 };
+    tween(node).to(1, { x: 100 }).start();
+    tween(target)
+      .call(() => {
+        throw new Error('boom');
+      })
+      .to(1, { x: 1 })
+      .start();
+    run(0.5);
+    node.destroy();
+    run(1);
+    restore();
+    expect([node.x, target.x]).toEqual([50, 1]);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('reports eased progress to onUpdate, ending on exactly 1', () => {
+    const seen: number[] = [];
+    tween({ x: 0 })
+      .to(1, { x: 1 }, { easing: 'quadIn', onUpdate: (_t, progress) => seen.push(progress) })
+      .start();
+    run(1, 0.5);
+    expect(seen).toEqual([0.25, 1]);
+  });
+});
