@@ -24,6 +24,7 @@ export function installActivator(registry: ComponentRegistry): void {
     }
     if (component.enabled && !component._enabledInHierarchy && component.isValid) {
       component._enabledInHierarchy = true;
+      component._canUpdate = component._started;
       component.onEnable?.();
       registry.enabled(component);
     }
@@ -33,6 +34,7 @@ export function installActivator(registry: ComponentRegistry): void {
   const disableComponent = (component: Component): void => {
     if (!component._enabledInHierarchy) return;
     component._enabledInHierarchy = false;
+    component._canUpdate = false;
     registry.disabled(component);
     component.onDisable?.();
   };

@@ -11,21 +11,21 @@ export class Component {
   /** The name under which scene data and `getComponent` find this class; defaults to the class name. */
   public static componentName?: string;
 
+  /** The node the component is attached to; set once, when it is added. */
+  public node!: Node;
   private _node: Node | null = null;
   private _enabled = true;
   /** Set while the component is enabled and its node active in the scene. */
   public _enabledInHierarchy = false;
   public _loaded = false;
   public _started = false;
+  /** Started, enabled in the hierarchy and not being destroyed: what the frame loop checks. */
+  public _canUpdate = false;
   private _isValid = true;
-
-  public get node(): Node {
-    if (!this._node) throw new Error(`${this.constructor.name} is not attached to a node`);
-    return this._node;
-  }
 
   public _attach(node: Node): void {
     this._node = node;
+    this.node = node;
   }
 
   public get enabled(): boolean {

@@ -47,6 +47,7 @@ export class Director {
     });
     nodeHooks.queueDestroy = (target) => {
       this._destroyQueue.push(target);
+      stopUpdates(target);
     };
     scheduler.setPauseTest((target) => {
       const component = target as Component;
@@ -134,9 +135,7 @@ export class Director {
         this.tweenPhase.run(frameDt);
         this._compactLists();
         for (const component of this._lateUpdaters) {
-          if (component._enabledInHierarchy && component._started && component.isValid) {
-            component.lateUpdate!(frameDt);
-          }
+          if (component._canUpdate) component.lateUpdate!(frameDt);
         }
       }
       this._destroyPending();
@@ -192,6 +191,7 @@ export class Director {
     for (const component of queue) {
       if (component._started || !component._enabledInHierarchy) continue;
       component._started = true;
+      component._canUpdate = component.isValid;
       component.start?.();
     }
   }
@@ -216,6 +216,14 @@ export class Director {
     }
     this._compactLists();
   }
+}
+
+/** A node or component on its way out takes no more updates, though it stays until the frame ends. */
+function stopUpdates(target: Node | Component): void {
+  if (target instanceof Node) {
+    for (const component of target.components) component._canUpdate = false;
+    for (const child of target.children) stopUpdates(child);
+  } else target._canUpdate = false;
 }
 
 /** The engine's one director. */

@@ -14,9 +14,12 @@ interface Listener {
  */
 export class EventTarget {
   private readonly _listeners = new Map<string, Listener[]>();
+  /** Whether any listener may be registered; lets emit return at once on the common path. */
+  private _any = false;
 
   // biome-ignore lint/suspicious/noExplicitAny: the receiver binding is untyped by nature
   public on<T extends Callback>(type: string, callback: T, target?: any, once = false): T {
+    this._any = true;
     let list = this._listeners.get(type);
     if (!list) {
       list = [];
@@ -60,10 +63,12 @@ export class EventTarget {
   public clear(): void {
     for (const list of this._listeners.values()) for (const listener of list) listener.removed = true;
     this._listeners.clear();
+    this._any = false;
   }
 
   /** Calls each listener of the type with the arguments; `shouldStop` is checked between listeners. */
   public emit(type: string, args: readonly unknown[] = [], shouldStop?: () => boolean): void {
+    if (!this._any) return;
     const list = this._listeners.get(type);
     if (!list || list.length === 0) return;
     for (const listener of list.slice()) {
@@ -79,8 +84,10 @@ export class EventTarget {
 
   private _compact(type: string, list: Listener[]): void {
     const kept = list.filter((l) => !l.removed);
-    if (kept.length === 0) this._listeners.delete(type);
-    else {
+    if (kept.length === 0) {
+      this._listeners.delete(type);
+      if (this._listeners.size === 0) this._any = false;
+    } else {
       list.length = 0;
       list.push(...kept);
     }

@@ -13,7 +13,13 @@ export class FrameHooks {
 
   /** Runs every callback in registration order; a callback added while running waits for the next frame. */
   public run(dt: number): void {
-    for (const hook of this._hooks.slice()) hook(dt);
+    const hooks = this._hooks;
+    if (hooks.length === 0) return;
+    if (hooks.length === 1) {
+      hooks[0]!(dt);
+      return;
+    }
+    for (const hook of hooks.slice()) hook(dt);
   }
 
   public clear(): void {

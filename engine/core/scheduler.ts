@@ -27,6 +27,7 @@ export type PauseTest = (target: object) => boolean;
  */
 export class Scheduler {
   private _timers: Timer[] = [];
+  private _removedSinceCompact = false;
   private _frame = 0;
   private _isPaused: PauseTest = () => false;
 
@@ -57,12 +58,20 @@ export class Scheduler {
 
   public unschedule(target: object, callback: () => void): void {
     for (const timer of this._timers) {
-      if (timer.target === target && timer.callback === callback) timer.removed = true;
+      if (timer.target === target && timer.callback === callback) {
+        timer.removed = true;
+        this._removedSinceCompact = true;
+      }
     }
   }
 
   public unscheduleAllForTarget(target: object): void {
-    for (const timer of this._timers) if (timer.target === target) timer.removed = true;
+    for (const timer of this._timers) {
+      if (timer.target === target) {
+        timer.removed = true;
+        this._removedSinceCompact = true;
+      }
+    }
   }
 
   public isScheduled(target: object, callback: () => void): boolean {
@@ -81,6 +90,7 @@ export class Scheduler {
 
   public update(dt: number): void {
     const timers = this._timers;
+    if (timers.length === 0) return;
     const count = timers.length;
     for (let i = 0; i < count; i++) {
       const timer = timers[i]!;
@@ -91,10 +101,16 @@ export class Scheduler {
       timer.elapsed = Math.max(0, timer.elapsed - due);
       timer.fired = true;
       timer.callsLeft--;
-      if (timer.callsLeft <= 0) timer.removed = true;
+      if (timer.callsLeft <= 0) {
+        timer.removed = true;
+        this._removedSinceCompact = true;
+      }
       timer.callback.call(timer.target);
     }
-    if (timers.some((t) => t.removed)) this._timers = this._timers.filter((t) => !t.removed);
+    if (this._removedSinceCompact) {
+      this._removedSinceCompact = false;
+      this._timers = this._timers.filter((t) => !t.removed);
+    }
   }
 }
 

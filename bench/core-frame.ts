@@ -1,0 +1,87 @@
+// A frame of the engine's loop against a plain loop doing the same arithmetic on plain objects.
+// (1) 2,000 nodes, each with one component that moves its node every frame.
+// (2) 500 tweens running on node positions.
+import { Component } from '../engine/core/component';
+import { director, Scene } from '../engine/core/director';
+import { Node } from '../engine/core/node';
+import { tween } from '../engine/tween';
+import { medianMs, report } from './_measure';
+
+const NODES = 2000;
+const TWEENS = 500;
+const DT = 1 / 60;
+
+class Drifter extends Component {
+  public vx = 1;
+  public vy = 2;
+  public override update(dt: number): void {
+    const node = this.node;
+    node.x += this.vx * dt;
+    node.y += this.vy * dt;
+  }
+}
+
+function updatingTree(): void {
+  director.reset();
+  const scene = new Scene();
+  const canvas = new Node('Canvas');
+  scene.addChild(canvas);
+  for (let i = 0; i < NODES; i++) {
+    const node = new Node(`n${i}`);
+    const drifter = node.addComponent(Drifter);
+    drifter.vx = i % 7;
+    drifter.vy = i % 5;
+    canvas.addChild(node);
+  }
+  director.runScene(scene);
+  director.step(DT);
+  const engine = medianMs(() => director.step(DT));
+
+  const plain = Array.from({ length: NODES }, (_, i) => ({ x: 0, y: 0, vx: i % 7, vy: i % 5 }));
+  const baseline = medianMs(() => {
+    for (const o of plain) {
+      o.x += o.vx * DT;
+      o.y += o.vy * DT;
+    }
+  });
+  report(`frame, ${NODES} nodes with an updating component`, engine, baseline);
+}
+
+function runningTweens(): void {
+  director.reset();
+  const scene = new Scene();
+  director.runScene(scene);
+  const nodes: Node[] = [];
+  for (let i = 0; i < TWEENS; i++) {
+    const node = new Node(`t${i}`);
+    scene.addChild(node);
+    nodes.push(node);
+    tween(node)
+      .to(1000, { x: 500 + i, y: 300 })
+      .start();
+  }
+  director.step(DT);
+  const engine = medianMs(() => director.step(DT));
+
+  const plain = Array.from({ length: TWEENS }, (_, i) => ({
+    x: 0,
+    y: 0,
+    fromX: 0,
+    fromY: 0,
+    toX: 500 + i,
+    toY: 300,
+    t: 0,
+  }));
+  const baseline = medianMs(() => {
+    for (const o of plain) {
+      o.t += DT;
+      const r = Math.min(1, o.t / 1000);
+      o.x = o.fromX + (o.toX - o.fromX) * r;
+      o.y = o.fromY + (o.toY - o.fromY) * r;
+    }
+  });
+  report(`frame, ${TWEENS} running tweens`, engine, baseline);
+}
+
+updatingTree();
+runningTweens();
