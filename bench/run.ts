@@ -8,7 +8,10 @@ import { fileURLToPath } from 'node:url';
 const here = dirname(fileURLToPath(import.meta.url));
 const filter = process.argv[2] ?? '';
 const benches = readdirSync(here)
-  .filter((file) => file.endsWith('.ts') && file !== 'run.ts' && !file.startsWith('_') && !file.endsWith('.test.ts'))
+  .filter(
+    (file) =>
+      file.endsWith('.ts') && file !== 'run.ts' && !file.startsWith('_') && !file.endsWith('.test.ts'),
+  )
   .filter((file) => file.includes(filter))
   .sort();
 
