@@ -1,0 +1,15 @@
+import { director } from '../core/director';
+
+/** A game clock the silent backend keeps time by. */
+export interface AudioClock {
+  /** Seconds of game time. */
+  now(): number;
+  /** Calls `tick` once per frame; returns the handle that undoes it. */
+  onTick(tick: () => void): () => void;
+}
+
+/** The director's clock; voices are checked at the end of each frame. */
+export const directorClock: AudioClock = {
+  now: () => director.totalTime,
+  onTick: (tick) => director.afterFrame.add(tick),
+};
