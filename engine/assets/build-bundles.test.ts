@@ -1,0 +1,188 @@
+import { mkdir, mkdtemp, readFile, rm, utimes, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FrameHooks } from '../core/frame-hooks';
+import { AssetManager } from './asset-manager';
+import { buildBundle } from './build/build-bundle';
+import type { BundleSource } from './build/classify';
+import { writeFixturePictures } from './build/fixture-pictures';
+import type { Bundle } from './bundle';
+import { JsonAsset } from './json-asset';
+import type { BundleManifest } from './manifest';
+import { parseManifest } from './manifest';
+import { NodeTransport } from './node-transport';
+import { SpriteAtlas } from './sprite-atlas';
+import { SpriteFrame } from './sprite-frame';
+
+let root = '';
+let sourceDir = '';
+let outDir = '';
+const source = (): BundleSource => ({
+  name: 'Bundle',
+  dir: sourceDir,
+  packed: ['Texture'],
+  prefabs: ['Prefabs'],
+  skeletons: ['Spine'],
+});
+
+async function manifestOf(): Promise<BundleManifest> {
+  return parseManifest(await readFile(join(outDir, 'Bundle', 'manifest.json'), 'utf8'), 'manifest.json');
+}
+
+beforeAll(async () => {
+  root = await mkdtemp(join(tmpdir(), 'bundle-build-'));
+  sourceDir = join(root, 'assets', 'Bundle');
+  outDir = join(root, 'out');
+  await writeFixturePictures(sourceDir, [
+    {
+      rel: 'Texture/Adorn/hair/girl_hair_7.png',
+      width: 40,
+      height: 60,
+      border: [4, 6, 10, 2],
+      color: [255, 0, 0],
+    },
+    { rel: 'Texture/Adorn/hair/girl_hair_8.png', width: 30, height: 30, color: [0, 255, 0] },
+    {
+      rel: 'Texture/StartView/portrait_1.png',
+      width: 50,
+      height: 20,
+      border: [0, 0, 0, 5],
+      color: [0, 0, 255],
+    },
+    { rel: 'Texture/StartView/too_big.png', width: 200, height: 20, color: [9, 9, 9] },
+    { rel: 'Spine/hero.png', width: 16, height: 16 },
+  ]);
+  await mkdir(join(sourceDir, 'Config'), { recursive: true });
+  await writeFile(join(sourceDir, 'Config', 'Task.json'), '{"tasks":[{"id":1}]}');
+  await writeFile(
+    join(sourceDir, 'texture-sizes.json'),
+    JSON.stringify({ 'Texture/Adorn/hair/girl_hair_7.png': { width: 80, height: 120 } }),
+  );
+  const first = await buildBundle(source(), outDir, { maxPageSize: 128 });
+  expect(first.warnings).toEqual([
+    expect.stringContaining('too_big.png is 200x20 after trimming, too big for a page'),
+  ]);
+});
+
+afterAll(async () => {
+  await rm(root, { recursive: true, force: true });
+});
+
+describe('the bundle build', () => {
+  it('names every frame after its file and gives each folder of pictures an atlas', async () => {
+    const manifest = await manifestOf();
+    expect(manifest.assets.map((entry) => `${entry.type} ${entry.path}`)).toEqual([
+      'JsonAsset Config/Task',
+      'Texture Spine/hero',
+      'SpriteAtlas Texture/Adorn/hair',
+      'SpriteFrame Texture/Adorn/hair/girl_hair_7',
+      'SpriteFrame Texture/Adorn/hair/girl_hair_8',
+      'SpriteAtlas Texture/StartView',
+      'SpriteFrame Texture/StartView/portrait_1',
+      'Texture Texture/StartView/too_big',
+    ]);
+  });
+
+  it('trims transparent borders and keeps the untrimmed and logical sizes', async () => {
+    const manifest = await manifestOf();
+    const frame = (path: string) =>
+      manifest.assets.find((entry) => entry.path === path && entry.type === 'SpriteFrame');
+    expect(frame('Texture/Adorn/hair/girl_hair_7')).toMatchObject({
+      rect: [expect.any(Number), expect.any(Number), 26, 52],
+      trim: [4, 6],
+      original: [40, 60],
+      logical: [80, 120],
+    });
+    expect(frame('Texture/StartView/portrait_1')).toMatchObject({
+      trim: [0, 0],
+      original: [50, 20],
+      logical: [50, 20],
+    });
+  });
+
+  it('writes palette pages no bigger than the limit, with each picture at its rectangle', async () => {
+    const manifest = await manifestOf();
+    for (const page of manifest.pages) {
+      const meta = await sharp(join(outDir, 'Bundle', page.file)).metadata();
+      expect([meta.isPalette, meta.width, meta.height]).toEqual([true, page.width, page.height]);
+      expect(Math.max(page.width, page.height)).toBeLessThanOrEqual(128);
+    }
+    const hair = manifest.assets.find((entry) => entry.path === 'Texture/Adorn/hair/girl_hair_7');
+    if (hair?.type !== 'SpriteFrame') throw new Error('no frame');
+    const page = join(outDir, 'Bundle', manifest.pages[hair.page].file);
+    const { data, info } = await sharp(page).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const pixel = (x: number, y: number) => [
+      ...data.subarray((y * info.width + x) * 4, (y * info.width + x) * 4 + 4),
+    ];
+    const [x, y, width, height] = hair.rect;
+    expect([pixel(x, y), pixel(x + width - 1, y + height - 1)]).toEqual([
+      [255, 0, 0, 255],
+      [255, 0, 0, 255],
+    ]);
+  });
+
+  it('skips an unchanged bundle and rebuilds after a change', async () => {
+    expect((await buildBundle(source(), outDir, { maxPageSize: 128 })).upToDate).toBe(true);
+    const later = new Date(Date.now() + 5000);
+    await utimes(join(sourceDir, 'Config', 'Task.json'), later, later);
+    expect((await buildBundle(source(), outDir, { maxPageSize: 128 })).upToDate).toBe(false);
+  });
+
+  it('names the file and key of a bad logical size table', async () => {
+    const bad = join(root, 'bad');
+    await writeFixturePictures(bad, [{ rel: 'Texture/a.png', width: 2, height: 2 }]);
+    await writeFile(join(bad, 'texture-sizes.json'), '{"Texture/a.png":{"width":-1,"height":2}}');
+    await expect(buildBundle({ ...source(), dir: bad }, join(root, 'bad-out'))).rejects.toThrow(
+      /texture-sizes\.json: Texture\/a\.png\.width: /,
+    );
+  });
+});
+
+describe('a built bundle loaded from disk', () => {
+  async function load<T>(run: (bundle: Bundle, done: (value: T) => void) => void): Promise<T> {
+    const frames = new FrameHooks();
+    const manager = new AssetManager({ transport: new NodeTransport(outDir), frames, bundleRoot: '' });
+    const value = await new Promise<T>((resolve, reject) => {
+      manager.loadBundle('Bundle', (error, bundle) => {
+        if (error || !bundle) reject(error);
+        else run(bundle, resolve);
+      });
+      const tick = setInterval(() => frames.run(1 / 60), 1);
+      manager.idle().then(() => clearInterval(tick));
+    });
+    return value;
+  }
+
+  it('gives frames on their page with the sizes of the build', async () => {
+    const frame = await load<SpriteFrame | null>((bundle, done) =>
+      bundle.load('Texture/Adorn/hair/girl_hair_7', SpriteFrame, (_error, asset) => done(asset)),
+    );
+    expect(frame?.name).toBe('girl_hair_7');
+    expect(frame?.texture?.width).toBeLessThanOrEqual(128);
+    expect([frame?.logicalSize, frame?.logicalTrimmedSize]).toEqual([
+      { width: 80, height: 120 },
+      { width: 52, height: 104 },
+    ]);
+  });
+
+  it('loads a folder of pictures as frames and as an atlas, and the tables', async () => {
+    const [frames, atlas, table] = await load<[string[], string[], unknown]>((bundle, done) => {
+      bundle.loadDir('Texture/StartView', SpriteFrame, (_e, list) => {
+        bundle.load('Texture/Adorn/hair', SpriteAtlas, (_e2, loaded) => {
+          bundle.load('Config/Task', JsonAsset, (_e3, json) =>
+            done([
+              list.map((f) => f?.name ?? ''),
+              loaded?.getSpriteFrames().map((f) => f.name) ?? [],
+              json?.json,
+            ]),
+          );
+        });
+      });
+    });
+    expect(frames).toEqual(['portrait_1', 'too_big']);
+    expect(atlas).toEqual(['girl_hair_7', 'girl_hair_8']);
+    expect(table).toEqual({ tasks: [{ id: 1 }] });
+  });
+});

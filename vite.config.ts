@@ -1,0 +1,8 @@
+import { defineConfig } from 'vite';
+import { bundlesPlugin } from './engine/assets/build/vite-bundles-plugin';
+
+export default defineConfig({
+  root: '.',
+  server: { host: '127.0.0.1' },
+  plugins: [bundlesPlugin()],
+});
