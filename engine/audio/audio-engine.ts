@@ -89,8 +89,16 @@ export class AudioEngine {
     this._failed.clear();
   }
 
-  public pauseAll(): void {
-    for (const entry of this._entries.values()) entry.voice.pause();
+  /** Pauses every sound that plays or loads; returns their handles, so exactly those can be resumed. */
+  public pauseAll(): number[] {
+    const paused: number[] = [];
+    for (const [id, entry] of this._entries) {
+      const state = entry.voice.state;
+      if (state !== 'playing' && state !== 'initialising') continue;
+      entry.voice.pause();
+      paused.push(id);
+    }
+    return paused;
   }
 
   public resumeAll(): void {
