@@ -13,6 +13,7 @@ import { JsonAsset } from './json-asset';
 import type { BundleManifest } from './manifest';
 import { parseManifest } from './manifest';
 import { NodeTransport } from './node-transport';
+import { settleLoads } from './settle-loads';
 import { SpriteAtlas } from './sprite-atlas';
 import { SpriteFrame } from './sprite-frame';
 
@@ -184,5 +185,21 @@ describe('a built bundle loaded from disk', () => {
     expect(frames).toEqual(['portrait_1', 'too_big']);
     expect(atlas).toEqual(['girl_hair_7', 'girl_hair_8']);
     expect(table).toEqual({ tasks: [{ id: 1 }] });
+  });
+});
+
+describe('settleLoads', () => {
+  it('finishes real file reads, stepping frames only while requests wait for one', async () => {
+    const frames = new FrameHooks();
+    const manager = new AssetManager({ transport: new NodeTransport(outDir), frames, bundleRoot: '' });
+    manager.downloader.maxRequestsPerFrame = 1;
+    const loaded: string[] = [];
+    manager.loadBundle('Bundle', (_error, bundle) => {
+      bundle?.loadDir('Texture', SpriteFrame, (_e, list) => loaded.push(...list.map((f) => f?.name ?? '')));
+    });
+    const stepped = await settleLoads({ manager, step: () => frames.run(1 / 60) });
+    expect(loaded).toHaveLength(4);
+    // The manifest goes at once; the page and the whole picture wait for a frame each.
+    expect(stepped).toBe(2);
   });
 });
