@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ManualTimers, setTimersBackend } from '../../engine/platform/timers';
+import { Delegate } from './Delegate';
+import type { HttpPostRequest, HttpTransport } from './HttpTransport';
+import { setHttpTransport } from './HttpTransport';
+import { tools } from './tools';
+
+const logger = vi.hoisted(() => ({ warning: vi.fn(), error: vi.fn(), info: vi.fn() }));
+vi.mock('./Manager/Logger', () => ({ logger }));
+
+interface Pending {
+  request: HttpPostRequest;
+  answer: (status: number, response: string) => void;
+  aborted: boolean;
+}
+
+let timers: ManualTimers;
+let pending: Pending[];
+
+beforeEach(() => {
+  timers = new ManualTimers();
+  setTimersBackend(timers);
+  pending = [];
+  const fake: HttpTransport = {
+    send(request, onDone) {
+      const entry: Pending = { request, answer: onDone, aborted: false };
+      pending.push(entry);
+      return {
+        abort: () => {
+          entry.aborted = true;
+        },
+      };
+    },
+  };
+  setHttpTransport(fake);
+  logger.warning.mockClear();
+});
+
+afterEach(() => setHttpTransport(null));
+
+function post(): ReturnType<typeof vi.fn> {
+  const received = vi.fn();
+  tools.httpPost('https://api.example.com/score', 'a=1&b=two', Delegate.Create(null, received));
+  return received;
+}
+
+describe('httpPost', () => {
+  it('sends the body unchanged as a form', () => {
+    post();
+    expect(pending[0]!.request).toEqual({
+      url: 'https://api.example.com/score',
+      body: 'a=1&b=two',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
+    });
+  });
+
+  it.each([200, 204, 299])('hands the response of status %s to the delegate', (status) => {
+    const received = post();
+    pending[0]!.answer(status, '{"ok":1}');
+    expect(received.mock.calls).toEqual([['{"ok":1}']]);
+    expect(logger.warning).not.toHaveBeenCalled();
+  });
+
+  it.each([199, 300, 404, 0])('logs status %s as an error and passes nothing on', (status) => {
+    const received = post();
+    pending[0]!.answer(status, 'nope');
+    expect(received).not.toHaveBeenCalled();
+    expect(logger.warning.mock.calls).toEqual([
+      ['HTTP Post Request Error : https://api.example.com/score:"nope"'],
+    ]);
+  });
+
+  it('gives up after 1000 ms with the time-out warning and ignores a late answer', () => {
+    const received = post();
+    timers.advance(999);
+    expect(logger.warning).not.toHaveBeenCalled();
+    timers.advance(1);
+    expect(pending[0]!.aborted).toBe(true);
+    expect(logger.warning.mock.calls).toEqual([
+      ['HTTP Post Request Timeout : https://api.example.com/score:""'],
+    ]);
+    pending[0]!.answer(200, 'late');
+    expect(received).not.toHaveBeenCalled();
+  });
+
+  it('an answer in time clears the time-out', () => {
+    post();
+    pending[0]!.answer(200, 'ok');
+    timers.advance(5000);
+    expect(logger.warning).not.toHaveBeenCalled();
+    expect(timers.pendingCount).toBe(0);
+  });
+});
