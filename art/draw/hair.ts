@@ -1,0 +1,310 @@
+/** Hairstyles, drawn around the face so that the face stays clear. */
+import { darken, lighten, outline } from '../color';
+import type { Skeleton } from '../skeleton';
+import { type Drawing, type Path, type Pt, path } from '../svg';
+import { piece, seam } from './kit';
+import { bowAt } from './tops';
+
+/** How a hairstyle is built. */
+export interface HairStyle {
+  /** Thickness of the hair over the head. */
+  volume: number;
+  /** Where the side locks end (a height), or null for none below the ears. */
+  lockEnd: number | null;
+  /** How far the locks spread outward at their end. */
+  spread?: number;
+  fringe: 'full' | 'side' | 'parted' | 'none' | 'spiky' | 'swoop' | 'curtain';
+  /** Bumpy outline for curls. */
+  curls?: boolean;
+  /** Wavy locks. */
+  wavy?: boolean;
+  ponytail?: 'high' | 'side' | 'low';
+  twintails?: boolean;
+  buns?: 1 | 2;
+  braids?: boolean;
+  quiff?: number;
+  /** Shift of the crown's top sideways (side sweep). */
+  sweep?: number;
+  bow?: string;
+  /** Shaved sides: the crown sits closer to the head at the sides. */
+  undercut?: boolean;
+}
+
+function crown(s: Skeleton, h: HairStyle): Path {
+  const { cx, cy, rx, ry } = s.head;
+  const v = h.volume;
+  const sw = h.sweep ?? 0;
+  const sideV = h.undercut ? 3 : v * 0.8;
+  const q = h.quiff ?? 0;
+  const outer: Pt[] = [
+    { x: cx - rx - sideV, y: cy - ry * 0.05 },
+    { x: cx - rx - sideV * 1.05, y: cy + ry * 0.45 },
+    { x: cx - rx * 0.72 + sw * 0.5, y: cy + ry * 0.95 + v * 0.8 },
+    { x: cx + sw, y: cy + ry + v + q },
+    { x: cx + rx * 0.72 + sw * 0.5, y: cy + ry * 0.95 + v * 0.8 + q * 0.5 },
+    { x: cx + rx + sideV * 1.05, y: cy + ry * 0.45 },
+    { x: cx + rx + sideV, y: cy - ry * 0.05 },
+  ];
+  let pts = outer;
+  if (h.curls) {
+    pts = [];
+    for (let i = 0; i <= 14; i++) {
+      const a = Math.PI * (-0.06 + (i / 14) * 1.12);
+      const bump = i % 2 === 0 ? 1 : 0.82;
+      pts.push({
+        x: cx - Math.cos(a) * (rx + v) * (0.92 + 0.08 * bump),
+        y: cy + ry * 0.05 + Math.sin(a) * (ry + v) * bump,
+      });
+    }
+  }
+  const inner: Pt[] = [
+    { x: cx + rx * 0.9, y: cy - ry * 0.1 },
+    { x: cx + rx * 0.78, y: cy + ry * 0.48 },
+    { x: cx, y: cy + ry * 0.66 },
+    { x: cx - rx * 0.78, y: cy + ry * 0.48 },
+    { x: cx - rx * 0.9, y: cy - ry * 0.1 },
+  ];
+  return path().smooth([...pts, ...inner], true, 0.9);
+}
+
+function lock(s: Skeleton, h: HairStyle, side: number): Path | null {
+  if (h.lockEnd === null) return null;
+  const { cx, cy, rx, ry } = s.head;
+  const v = h.volume;
+  const end = h.lockEnd;
+  const spread = h.spread ?? 10;
+  const chin = cy - ry;
+  const innerX = (y: number): number => {
+    if (y > cy - ry * 0.4) return cx + side * rx * 0.86;
+    if (y > chin) return cx + side * rx * 0.8;
+    return cx + side * Math.max(s.neck.hw + 10, rx * 0.7);
+  };
+  const topY = cy + ry * 0.3;
+  const outerTop = { x: cx + side * (rx + v * 0.8), y: topY };
+  const pts: Pt[] = [outerTop];
+  const steps = 5;
+  for (let i = 1; i <= steps; i++) {
+    const y = topY + ((end - topY) * i) / steps;
+    const u = i / steps;
+    const wob = h.wavy ? Math.sin(u * Math.PI * 3) * 8 : 0;
+    const outX = cx + side * (rx + v * 0.9 + spread * u + wob + (y < chin ? 6 : 0));
+    pts.push({ x: outX, y });
+  }
+  // Tips.
+  const tipW = Math.abs(pts[pts.length - 1].x - innerX(end));
+  pts.push({ x: innerX(end) + side * tipW * 0.45, y: end - 8 });
+  for (let i = steps; i >= 0; i--) {
+    const y = topY + ((end - topY) * i) / steps;
+    const u = i / steps;
+    const wob = h.wavy ? Math.sin(u * Math.PI * 3 + 0.6) * 6 : 0;
+    pts.push({ x: innerX(y) + side * wob * 0.5, y: y + (i === steps ? 6 : 0) });
+  }
+  return path().smooth(pts, true, 0.85);
+}
+
+function fringe(s: Skeleton, h: HairStyle): Path[] {
+  const { cx, cy, rx, ry } = s.head;
+  const top = cy + ry * 0.98;
+  const brow = s.browY;
+  const sw = h.sweep ?? 0;
+  switch (h.fringe) {
+    case 'full': {
+      const pts: Pt[] = [
+        { x: cx - rx * 0.95, y: cy + ry * 0.1 },
+        { x: cx - rx * 0.8, y: top - 4 },
+        { x: cx + rx * 0.8, y: top - 4 },
+        { x: cx + rx * 0.95, y: cy + ry * 0.1 },
+      ];
+      const p = path()
+        .M(pts[0].x, pts[0].y)
+        .Q(cx - rx, top + 10, cx, top + 6)
+        .Q(cx + rx, top + 10, pts[3].x, pts[3].y);
+      const n = 6;
+      for (let i = 0; i < n; i++) {
+        const x0 = cx + rx * 0.95 - (rx * 1.9 * i) / n;
+        const x1 = cx + rx * 0.95 - (rx * 1.9 * (i + 1)) / n;
+        p.Q((x0 + x1) / 2, brow + 4 + (i % 2) * 6, x1, brow + 14);
+      }
+      return [p.Z()];
+    }
+    case 'side':
+    case 'swoop': {
+      const dir = h.fringe === 'side' ? 1 : -1;
+      const p = path()
+        .M(cx - dir * rx * 0.95, cy + ry * 0.2)
+        .Q(cx - dir * rx * 0.9, top + 8, cx + sw, top + 6)
+        .Q(cx + dir * rx * 0.9, top + 4, cx + dir * rx * 0.98, cy + ry * 0.05)
+        .Q(cx + dir * rx * 0.55, brow + 8, cx + dir * rx * 0.05, brow + 22)
+        .Q(cx - dir * rx * 0.5, brow + 30, cx - dir * rx * 0.95, cy + ry * 0.2)
+        .Z();
+      return [p];
+    }
+    case 'parted':
+    case 'curtain': {
+      const out: Path[] = [];
+      for (const side of [-1, 1]) {
+        const p = path()
+          .M(cx + side * 3, top + 4)
+          .Q(cx + side * rx * 0.9, top, cx + side * rx * 0.98, cy + ry * 0.02)
+          .Q(
+            cx + side * rx * 0.7,
+            cy + ry * 0.32,
+            cx + side * rx * (h.fringe === 'curtain' ? 0.3 : 0.5),
+            brow + 10,
+          )
+          .Q(cx + side * rx * 0.2, cy + ry * 0.55, cx + side * 3, top + 4)
+          .Z();
+        out.push(p);
+      }
+      return out;
+    }
+    case 'spiky': {
+      const p = path().M(cx - rx * 0.96, cy + ry * 0.12);
+      p.Q(cx - rx * 0.9, top + 10, cx, top + 8).Q(cx + rx * 0.9, top + 10, cx + rx * 0.96, cy + ry * 0.12);
+      const n = 5;
+      for (let i = 0; i < n; i++) {
+        const x0 = cx + rx * 0.96 - (rx * 1.92 * i) / n;
+        const x1 = cx + rx * 0.96 - (rx * 1.92 * (i + 1)) / n;
+        p.L((x0 + x1) / 2 + 6, brow + 6 + (i % 2) * 10);
+        p.L(x1, brow + 22 + (i % 2) * 4);
+      }
+      return [p.Z()];
+    }
+    case 'none':
+      return [];
+  }
+}
+
+/** Draws a hairstyle in colour `color`. */
+export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): void {
+  const { cx, cy, rx, ry } = s.head;
+  const lc = outline(color);
+  const back: Path[] = [];
+  const v = h.volume;
+  // Ponytails, buns and tails first so the crown covers their roots.
+  if (h.ponytail) {
+    const side = h.ponytail === 'side' ? 1 : 1;
+    const base: Pt =
+      h.ponytail === 'high'
+        ? { x: cx + rx * 0.55, y: cy + ry + v * 0.6 }
+        : h.ponytail === 'side'
+          ? { x: cx + rx + v * 0.6, y: cy + ry * 0.4 }
+          : { x: cx + rx + v * 0.3, y: cy - ry * 0.2 };
+    const len = h.ponytail === 'low' ? 200 : 230;
+    const p = path().smooth(
+      [
+        { x: base.x - 10, y: base.y + 10 },
+        { x: base.x + side * 40, y: base.y + 20 },
+        { x: base.x + side * 62, y: base.y - len * 0.3 },
+        { x: base.x + side * 58, y: base.y - len * 0.7 },
+        { x: base.x + side * 30, y: base.y - len },
+        { x: base.x + side * 34, y: base.y - len * 0.6 },
+        { x: base.x + side * 22, y: base.y - len * 0.25 },
+        { x: base.x - 4, y: base.y - 14 },
+      ],
+      true,
+      0.9,
+    );
+    back.push(p);
+  }
+  if (h.twintails) {
+    for (const side of [-1, 1]) {
+      const base = { x: cx + side * (rx + v * 0.6), y: cy + ry * 0.55 };
+      back.push(
+        path().smooth(
+          [
+            { x: base.x - side * 6, y: base.y + 14 },
+            { x: base.x + side * 34, y: base.y + 10 },
+            { x: base.x + side * 58, y: base.y - 90 },
+            { x: base.x + side * 46, y: base.y - 220 },
+            { x: base.x + side * 28, y: base.y - 250 },
+            { x: base.x + side * 26, y: base.y - 150 },
+            { x: base.x + side * 8, y: base.y - 40 },
+          ],
+          true,
+          0.9,
+        ),
+      );
+    }
+  }
+  if (h.buns) {
+    const spots =
+      h.buns === 1
+        ? [{ x: cx, y: cy + ry + v + 18 }]
+        : [-1, 1].map((side) => ({ x: cx + side * rx * 0.78, y: cy + ry * 0.85 + v }));
+    for (const b of spots)
+      back.push(path().ellipse(b.x, b.y, h.buns === 1 ? 34 : 28, h.buns === 1 ? 30 : 26));
+  }
+  if (h.braids) {
+    for (const side of [-1, 1]) {
+      for (let i = 0; i < 8; i++) {
+        const y = cy - ry * 0.3 - i * 30;
+        back.push(path().ellipse(cx + side * (rx + 4 - i * 1.2), y, 15 - i * 0.4, 18));
+      }
+    }
+  }
+  const locks = [lock(s, h, -1), lock(s, h, 1)].filter((p): p is Path => p !== null);
+  piece(d, [...back, ...locks, crown(s, h)], { fill: color, base: color, shade: 0.9 });
+  const fr = fringe(s, h);
+  if (fr.length) piece(d, fr, { fill: color, base: color, shade: 0.6 });
+  // Strands.
+  const strand = darken(color, 0.28);
+  for (const side of [-1, 1]) {
+    seam(
+      d,
+      path()
+        .M(cx + side * rx * 0.2, cy + ry + v * 0.7)
+        .Q(cx + side * rx * 0.8, cy + ry * 0.8, cx + side * (rx + v * 0.4), cy + ry * 0.1),
+      strand,
+      2.4,
+      0.55,
+    );
+    if (h.lockEnd !== null && h.lockEnd < cy - ry) {
+      const x = cx + side * (rx + v * 0.4);
+      seam(
+        d,
+        path()
+          .M(x, cy)
+          .Q(x + side * 10, (cy + h.lockEnd) / 2, x + side * 4, h.lockEnd + 30),
+        strand,
+        2.4,
+        0.5,
+      );
+    }
+  }
+  if (h.braids) {
+    for (const side of [-1, 1])
+      for (let i = 0; i < 8; i++)
+        seam(
+          d,
+          path()
+            .M(cx + side * (rx - 6 - i), cy - ry * 0.3 - i * 30 + 8)
+            .Q(
+              cx + side * (rx + 4 - i),
+              cy - ry * 0.3 - i * 30 - 2,
+              cx + side * (rx + 14 - i),
+              cy - ry * 0.3 - i * 30 + 8,
+            ),
+          strand,
+          2,
+          0.6,
+        );
+  }
+  // Highlight band across the crown.
+  const hl = lighten(color, 0.45);
+  const hy = cy + ry * 0.72 + v * 0.4;
+  d.inner(
+    path()
+      .M(cx - rx * 0.62, hy - 8)
+      .Q(cx - rx * 0.35, hy + 12, cx - rx * 0.05, hy + 4),
+    { stroke: hl, sw: 7, opacity: 0.75, attrs: 'stroke-linecap="round"' },
+  );
+  d.inner(
+    path()
+      .M(cx + rx * 0.12, hy + 5)
+      .Q(cx + rx * 0.3, hy + 8, cx + rx * 0.44, hy),
+    { stroke: hl, sw: 5, opacity: 0.6, attrs: 'stroke-linecap="round"' },
+  );
+  if (h.bow) bowAt(d, { x: cx + rx * 0.72, y: cy + ry * 0.9 + v * 0.5 }, 18, h.bow);
+  void lc;
+}
