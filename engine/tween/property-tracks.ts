@@ -1,6 +1,51 @@
 import { engineLog } from '../core/log';
 
 type Bag = Record<string, unknown>;
+type Setter = (target: Bag, value: number) => void;
+
+// Stores through a computed key are slow on objects with accessors (nodes); the common properties get
+// stores through their names instead.
+const namedSetters: Record<string, Setter> = {
+  x: (t, v) => {
+    t.x = v;
+  },
+  y: (t, v) => {
+    t.y = v;
+  },
+  z: (t, v) => {
+    t.z = v;
+  },
+  opacity: (t, v) => {
+    t.opacity = v;
+  },
+  scale: (t, v) => {
+    t.scale = v;
+  },
+  scaleX: (t, v) => {
+    t.scaleX = v;
+  },
+  scaleY: (t, v) => {
+    t.scaleY = v;
+  },
+  angle: (t, v) => {
+    t.angle = v;
+  },
+  width: (t, v) => {
+    t.width = v;
+  },
+  height: (t, v) => {
+    t.height = v;
+  },
+};
+
+function setterFor(key: string): Setter {
+  return (
+    (Object.hasOwn(namedSetters, key) ? namedSetters[key] : undefined) ??
+    ((t, v) => {
+      t[key] = v;
+    })
+  );
+}
 
 interface MemberTrack {
   key: string;
@@ -20,7 +65,7 @@ function isNumberBag(value: unknown): value is Bag {
  * on the target run. Values that cannot move are written once, when the step ends.
  */
 export class PropertyTracks {
-  private readonly _keys: string[] = [];
+  private readonly _setters: Setter[] = [];
   private readonly _from: number[] = [];
   private readonly _to: number[] = [];
   private readonly _objects: MemberTrack[] = [];
@@ -35,7 +80,7 @@ export class PropertyTracks {
       const end = props[key];
       const start = _target[key];
       if (typeof end === 'number' && typeof start === 'number' && Number.isFinite(start)) {
-        this._keys.push(key);
+        this._setters.push(setterFor(key));
         this._from.push(start);
         this._to.push(relative ? start + end : end);
       } else if (isNumberBag(end) && isNumberBag(start)) {
@@ -51,10 +96,11 @@ export class PropertyTracks {
   /** Writes every moving property at `progress` (0 at the step's start, 1 at its end). */
   public apply(progress: number): void {
     const target = this._target;
-    for (let i = 0; i < this._keys.length; i++) {
-      target[this._keys[i]!] = mix(this._from[i]!, this._to[i]!, progress);
+    for (let i = 0; i < this._setters.length; i++) {
+      this._setters[i]!(target, mix(this._from[i]!, this._to[i]!, progress));
     }
-    for (const track of this._objects) {
+    for (let t = 0; t < this._objects.length; t++) {
+      const track = this._objects[t]!;
       const value: Bag = { ...track.base };
       for (let i = 0; i < track.members.length; i++) {
         value[track.members[i]!] = mix(track.from[i]!, track.to[i]!, progress);
