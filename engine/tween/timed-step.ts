@@ -11,19 +11,24 @@ export type ProgressListener = (target: object, progress: number) => void;
 
 /** A step that lasts `duration` seconds and moves properties to or by given values (none for a delay). */
 export class TimedStep implements Step {
+  private readonly _duration: number;
+
   public constructor(
-    private readonly _duration: number,
+    duration: number,
     private readonly _props: Record<string, unknown> | null,
     private readonly _relative: boolean,
     private readonly _easing: EasingFunction,
     private readonly _onUpdate: ProgressListener | null,
-  ) {}
+  ) {
+    if (Number.isNaN(duration)) engineLog.warn('Tween: a step of NaN seconds takes no time');
+    this._duration = Number.isNaN(duration) ? 0 : Math.max(0, duration);
+  }
 
   public begin(target: object): StepRunner {
     const tracks = this._props
       ? new PropertyTracks(target as Record<string, unknown>, this._props, this._relative)
       : null;
-    return new TimedRunner(target, Math.max(0, this._duration), tracks, this._easing, this._onUpdate);
+    return new TimedRunner(target, this._duration, tracks, this._easing, this._onUpdate);
   }
 }
 

@@ -202,6 +202,15 @@ describe('tween steps', () => {
     expect(errors).toHaveLength(1);
   });
 
+  it('takes a step of a negative or NaN duration as one of no time', () => {
+    const restore = setLogSink({ log() {}, error() {}, warn() {} });
+    const target = { x: 0 };
+    tween(target).to(Number.NaN, { x: 4 }).by(-1, { x: 1 }).to(1, { x: 0 }).start();
+    tweenSystem.update(0.5);
+    restore();
+    expect(target.x).toBe(2.5);
+  });
+
   it('reports eased progress to onUpdate, ending on exactly 1', () => {
     const seen: number[] = [];
     tween({ x: 0 })
