@@ -223,6 +223,13 @@ export class AudioEngine {
     this._backend.uncache(clip);
   }
 
+  /** Stops every sound and puts both volumes back to 1; for tests. Handles keep counting up. */
+  public reset(): void {
+    this.stopAll();
+    this._musicVolume = 1;
+    this._effectsVolume = 1;
+  }
+
   /** Stops every sound and frees every clip. */
   public uncacheAll(): void {
     this.stopAll();
