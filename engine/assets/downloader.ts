@@ -172,7 +172,9 @@ export class Downloader {
   private _fetch(job: Job): Promise<unknown> {
     const transport = this.transport;
     if (!transport)
-      return Promise.reject(new Error(`No transport set for the downloader (requested ${job.url})`));
+      return Promise.reject(
+        new TransportError(job.url, 400, `No transport set for the downloader (requested ${job.url})`),
+      );
     if (job.kind === 'text') return transport.fetchText(job.url);
     if (job.kind === 'bytes') return transport.fetchBytes(job.url);
     return transport.fetchImage(job.url);
@@ -186,7 +188,7 @@ export class Downloader {
   }
 }
 
-/** A missing or forbidden file stays so; timeouts, throttling and network faults may pass. */
+/** A missing or forbidden file (or no transport at all) stays so; timeouts, throttling and network faults may pass. */
 function isWorthRetrying(error: unknown): boolean {
   if (!(error instanceof TransportError)) return true;
   const status = error.status;

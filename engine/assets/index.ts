@@ -14,6 +14,8 @@ export type { AssetDecoder, DecodeContext } from './decoders';
 export { getAssetDecoder, registerAssetDecoder } from './decoders';
 export type { DownloadStats, FrameSource } from './downloader';
 export { Downloader } from './downloader';
+export { FakeTransport } from './fake-transport';
+export { FetchTransport, headlessImageDecoder } from './fetch-transport';
 export { JsonAsset } from './json-asset';
 export type { ProgressCallback } from './load-progress';
 export type { BundleManifest, ManifestEntry } from './manifest';
