@@ -1,8 +1,9 @@
 import { defineConfig } from 'vite';
 import { bundlesPlugin } from './engine/assets/build/vite-bundles-plugin';
+import { contentSecurityPolicy } from './engine/browser/csp-plugin';
 
 export default defineConfig({
   root: '.',
   server: { host: '127.0.0.1' },
-  plugins: [bundlesPlugin()],
+  plugins: [bundlesPlugin(), contentSecurityPolicy()],
 });

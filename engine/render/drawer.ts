@@ -1,0 +1,69 @@
+import type { Container } from 'pixi.js';
+import type { Component } from '../core/component';
+import type { Node } from '../core/node';
+import type { TextureCache } from './texture-cache';
+
+/** What drawers share with the renderer. */
+export interface DrawContext {
+  readonly textures: TextureCache;
+  /** Device pixels per design unit on the screen, for rasterising text sharply. */
+  readonly pixelsPerUnit: number;
+}
+
+/**
+ * Draws one component's look into display objects below the node's children. `update` runs every frame
+ * the node is shown; `nodeChanged` says the node's own state (size, anchor, colour, ...) moved, and the
+ * drawer compares its component's state itself.
+ */
+export interface Drawer {
+  /** Drawn below the node's children; null for drawers that only affect the node's container (a mask). */
+  readonly display: Container | null;
+  update(node: Node, nodeChanged: boolean, context: DrawContext): void;
+  /** Called when the component is enabled or disabled; without it the display is shown or hidden. */
+  setEnabled?(enabled: boolean): void;
+  destroy(): void;
+}
+
+/** Makes a drawer for a component, given the node's container (for drawers that clip or filter it). */
+export type DrawerFactory = (component: Component, container: Container, context: DrawContext) => Drawer;
+
+// biome-ignore lint/suspicious/noExplicitAny: component classes take any constructor arguments
+type ComponentType = abstract new (...args: any[]) => Component;
+
+interface Registration {
+  readonly key: string | ComponentType;
+  readonly create: DrawerFactory;
+}
+
+const registrations: Registration[] = [];
+
+/**
+ * Tells the renderer how to draw components of a class (and its subclasses) or of a registered name.
+ * Components without a drawer (buttons, widgets, layouts) change nodes the renderer already mirrors.
+ */
+export function registerDrawer(type: ComponentType | string, create: DrawerFactory): void {
+  const index = registrations.findIndex((r) => r.key === type);
+  if (index >= 0) registrations.splice(index, 1);
+  registrations.push({ key: type, create });
+}
+
+/** The drawer factory for a component: by class first, then by registered name along its class chain. */
+export function drawerFactoryFor(component: Component): DrawerFactory | null {
+  for (const registration of registrations) {
+    if (typeof registration.key !== 'string' && component instanceof registration.key)
+      return registration.create;
+  }
+  for (let proto = Object.getPrototypeOf(component); proto && proto !== Object.prototype; ) {
+    const ctor = proto.constructor as { componentName?: string; name: string };
+    const name = Object.hasOwn(ctor, 'componentName') ? ctor.componentName : ctor.name;
+    const found = registrations.find((r) => r.key === name);
+    if (found) return found.create;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return null;
+}
+
+/** A colour as a PixiJS tint number. */
+export function tintOf(color: { r: number; g: number; b: number }): number {
+  return ((color.r & 255) << 16) | ((color.g & 255) << 8) | (color.b & 255);
+}

@@ -1,0 +1,30 @@
+// Static shader and uniform code in place of generated functions, so the page needs no 'unsafe-eval'.
+import 'pixi.js/unsafe-eval';
+import { autoDetectRenderer, type Renderer } from 'pixi.js';
+
+/** Options of the PixiJS renderer the engine draws with. */
+export interface PixiRendererOptions {
+  canvas: HTMLCanvasElement;
+  /** Size in CSS pixels. */
+  width: number;
+  height: number;
+  /** Device pixels per CSS pixel. */
+  resolution: number;
+  background?: number;
+}
+
+/** Makes the WebGL renderer (falling back to what the browser offers) on the page's canvas. */
+export function createPixiRenderer(options: PixiRendererOptions): Promise<Renderer> {
+  return autoDetectRenderer({
+    canvas: options.canvas,
+    width: options.width,
+    height: options.height,
+    resolution: options.resolution,
+    autoDensity: true,
+    antialias: false,
+    background: options.background ?? 0x000000,
+    preference: 'webgl',
+    // Keeps the drawing readable for screenshots and pixel checks after the frame is shown.
+    preserveDrawingBuffer: true,
+  });
+}

@@ -1,0 +1,103 @@
+import { Container, type Renderer } from 'pixi.js';
+import type { Director } from '../core/director';
+import type { Vec2 } from '../core/math';
+import type { Node } from '../core/node';
+import type { DrawContext } from './drawer';
+import { installDefaultDrawers } from './install-drawers';
+import { SceneMirror } from './scene-mirror';
+import { ScreenMapping } from './screen-mapping';
+import { TextureCache } from './texture-cache';
+
+/** Runs before each draw with the synced tree; cameras hang here. */
+export type RenderPass = (renderer: SceneRenderer, scene: Node) => void;
+
+/**
+ * Draws the running scene with PixiJS: after every frame of the director it brings the mirrored display
+ * objects in line with the node tree and draws them, unless drawing is suspended.
+ */
+export class SceneRenderer implements DrawContext {
+  public readonly stage = new Container();
+  /** Holds the scene's view; carries the design-to-screen transform. */
+  public readonly world = new Container();
+  public readonly textures = new TextureCache();
+  public readonly mapping = new ScreenMapping();
+  public readonly mirror: SceneMirror;
+  private readonly _passes: RenderPass[] = [];
+  private _suspended = 0;
+  private _detach: (() => void) | null = null;
+
+  public constructor(
+    public readonly pixi: Renderer,
+    private readonly _sceneOf: () => Node | null,
+  ) {
+    installDefaultDrawers();
+    this.stage.addChild(this.world);
+    this.mirror = new SceneMirror(this.world, this);
+  }
+
+  /** Device pixels per design unit at zoom 1. */
+  public get pixelsPerUnit(): number {
+    return this.mapping.scale * this.pixi.resolution;
+  }
+
+  /** Syncs and draws after every frame of `director`; returns the undo handle. */
+  public attach(director: Director): () => void {
+    this._detach?.();
+    const remove = director.afterFrame.add(() => this.renderFrame());
+    this._detach = () => {
+      remove();
+      this._detach = null;
+    };
+    return this._detach;
+  }
+
+  /** Adds a pass run after the sync and before the draw (cameras, render textures). */
+  public addPass(pass: RenderPass): () => void {
+    this._passes.push(pass);
+    return () => {
+      const index = this._passes.indexOf(pass);
+      if (index >= 0) this._passes.splice(index, 1);
+    };
+  }
+
+  /** Sets the canvas size in CSS pixels and the visible area in design units. */
+  public resize(frameWidth: number, frameHeight: number, visibleWidth: number, visibleHeight: number): void {
+    this.pixi.resize(frameWidth, frameHeight);
+    this.mapping.setViewport(frameWidth, visibleWidth, visibleHeight);
+  }
+
+  /** Brings the display objects in line with the scene and draws them (the draw is skipped while suspended). */
+  public renderFrame(): void {
+    const scene = this._sceneOf();
+    this.mirror.sync(scene);
+    this.mapping.resetCamera();
+    if (scene) for (const pass of this._passes) pass(this, scene);
+    const t = this.mapping.rootTransform();
+    this.world.scale.set(t.scale, t.scale);
+    this.world.position.set(t.x, t.y);
+    if (this._suspended === 0) this.pixi.render(this.stage);
+  }
+
+  /** Runs `work` (many frames at once) without drawing each frame, then draws once. */
+  public withoutDrawing(work: () => void): void {
+    this._suspended++;
+    try {
+      work();
+    } finally {
+      this._suspended--;
+    }
+    if (this._suspended === 0) this.renderFrame();
+  }
+
+  /** Where a design point is drawn, in CSS pixels from the canvas's top-left corner. */
+  public designToScreen(point: Vec2): Vec2 {
+    return this.mapping.designToScreen(point);
+  }
+
+  public destroy(): void {
+    this._detach?.();
+    this.mirror.clear();
+    this.textures.clear();
+    this.stage.destroy({ children: true });
+  }
+}

@@ -1,0 +1,154 @@
+import type { Container } from 'pixi.js';
+import type { Node } from '../core/node';
+import { type DrawContext, drawerFactoryFor } from './drawer';
+import { type MountedDrawer, NodeView } from './node-view';
+
+/**
+ * Mirrors a node tree into PixiJS containers. Each `sync` walks the shown part of the tree and copies
+ * only what changed: a node's transform and look when its `renderVersion` moved, its children when its
+ * `childOrderVersion` moved, its drawers when its components changed. Views of nodes that left the tree
+ * are destroyed at the end of the walk unless the node turned up elsewhere.
+ */
+export class SceneMirror {
+  private readonly _views = new Map<Node, NodeView>();
+  private readonly _orphans = new Set<NodeView>();
+  private _root: NodeView | null = null;
+
+  public constructor(
+    private readonly _parent: Container,
+    private readonly _context: DrawContext,
+  ) {}
+
+  /** Views alive; for leak checks. */
+  public get viewCount(): number {
+    return this._views.size;
+  }
+
+  public viewOf(node: Node): NodeView | null {
+    return this._views.get(node) ?? null;
+  }
+
+  /** Brings the display objects in line with the tree under `root` (the running scene, or nothing). */
+  public sync(root: Node | null): void {
+    if (this._root && this._root.node !== root) {
+      this._destroyView(this._root);
+      this._root = null;
+    }
+    if (!root) return;
+    if (!this._root) {
+      this._root = this._viewFor(root);
+      this._parent.addChild(this._root.container);
+    }
+    this._syncView(this._root);
+    for (const orphan of this._orphans) this._destroyView(orphan);
+    this._orphans.clear();
+  }
+
+  /** Destroys every view; the next sync builds the tree again. */
+  public clear(): void {
+    if (this._root) this._destroyView(this._root);
+    this._root = null;
+    for (const view of [...this._views.values()]) this._destroyView(view);
+  }
+
+  private _syncView(view: NodeView): void {
+    const node = view.node;
+    const nodeChanged = node.renderVersion !== view.renderVersion;
+    if (nodeChanged) {
+      view.renderVersion = node.renderVersion;
+      view.applyNode();
+    }
+    if (!node.active) return;
+    const components = node.components;
+    if (components.length !== view.componentCount || !sameList(components, view.componentsSeen)) {
+      this._mountDrawers(view);
+    }
+    const context = this._context;
+    let restack = false;
+    for (const mounted of view.drawers) {
+      const enabled = mounted.component.enabled;
+      if (enabled !== mounted.enabled) {
+        mounted.enabled = enabled;
+        if (mounted.drawer.setEnabled) mounted.drawer.setEnabled(enabled);
+        else if (mounted.drawer.display) mounted.drawer.display.visible = enabled;
+      }
+      if (enabled) {
+        mounted.drawer.update(node, nodeChanged, context);
+        if (mounted.drawer.display !== mounted.display) restack = true;
+      }
+    }
+    if (restack) view.restack();
+    if (node.childOrderVersion !== view.orderVersion) this._rebuildChildren(view);
+    const children = view.children;
+    for (let i = 0; i < children.length; i++) this._syncView(children[i]!);
+  }
+
+  private _rebuildChildren(view: NodeView): void {
+    view.orderVersion = view.node.childOrderVersion;
+    const next = view.node.childrenInDrawOrder.map((child) => this._viewFor(child));
+    for (const old of view.children) {
+      if (!next.includes(old) && old.container.parent === view.container) this._orphans.add(old);
+    }
+    view.children = next;
+    view.restack();
+  }
+
+  private _mountDrawers(view: NodeView): void {
+    const components = view.node.components;
+    const kept: MountedDrawer[] = [];
+    for (const mounted of view.drawers) {
+      if (components.includes(mounted.component)) kept.push(mounted);
+      else mounted.drawer.destroy();
+    }
+    const drawers: MountedDrawer[] = [];
+    for (const component of components) {
+      const existing = kept.find((m) => m.component === component);
+      if (existing) {
+        drawers.push(existing);
+        continue;
+      }
+      const create = drawerFactoryFor(component);
+      if (!create) continue;
+      const drawer = create(component, view.container, this._context);
+      drawer.update(view.node, true, this._context);
+      drawers.push({ component, drawer, enabled: true, display: null });
+    }
+    view.drawers = drawers;
+    view.componentsSeen = components.slice();
+    view.componentCount = components.length;
+    view.restack();
+  }
+
+  private _viewFor(node: Node): NodeView {
+    const known = this._views.get(node);
+    if (known) {
+      this._orphans.delete(known);
+      return known;
+    }
+    const view = new NodeView(node);
+    this._views.set(node, view);
+    return view;
+  }
+
+  private _destroyView(view: NodeView): void {
+    if (this._views.get(view.node) !== view) return;
+    this._views.delete(view.node);
+    this._orphans.delete(view);
+    for (const child of view.children) {
+      if (child.container.parent === view.container) this._destroyView(child);
+    }
+    for (const mounted of view.drawers) mounted.drawer.destroy();
+    view.drawers = [];
+    view.children = [];
+    const mask = view.container.mask;
+    view.container.mask = null;
+    if (mask && typeof mask === 'object' && 'destroy' in mask) (mask as Container).destroy();
+    view.container.destroy();
+  }
+}
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
