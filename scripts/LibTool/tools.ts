@@ -1,8 +1,22 @@
+import { SpriteFrame } from '../../engine/assets/sprite-frame';
+import { Texture } from '../../engine/assets/texture';
+import type { Camera } from '../../engine/components/camera';
+import {
+  HorizontalTextAlign,
+  Label,
+  LabelCacheMode,
+  LabelOverflow,
+  VerticalTextAlign,
+} from '../../engine/components/label';
+import { RenderTexture } from '../../engine/components/render-texture';
+import { Sprite, SpriteSizeMode } from '../../engine/components/sprite';
 import { find } from '../../engine/core/find';
 import type { Color, Vec2, Vec3 } from '../../engine/core/math';
-import type { Node } from '../../engine/core/node';
+import { Node } from '../../engine/core/node';
 import { storage } from '../../engine/platform/storage';
 import { timers } from '../../engine/platform/timers';
+import { view } from '../../engine/platform/view';
+import { tween } from '../../engine/tween/tween';
 import type { Delegate } from './Delegate';
 import type { HttpRequestHandle } from './HttpTransport';
 import { httpTransport } from './HttpTransport';
@@ -122,6 +136,59 @@ export class tools {
   }
 
   /**
+   * Shows `text` in a dark strip across the middle of the screen; after `delay` seconds it rises and
+   * fades out over a second and is destroyed. Toasts are not queued: several at once overlap.
+   */
+  public static showToast(text: string, delay = 0.5, group = 'default'): void {
+    const canvas = find('Canvas');
+    if (!canvas) {
+      logger.info('showToast: no "Canvas" in the scene for', text);
+      return;
+    }
+    const width = view.getVisibleSize().width;
+    const texture = Texture.solid(1, 1, 0, 0, 0);
+    const frame = new SpriteFrame(texture);
+    frame.addDependency(texture);
+
+    const tips = tools._groupNode('node_tips', group, canvas);
+    const bg = tools._groupNode('bg', group, tips);
+    const sprite = bg.addComponent(Sprite);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    sprite.spriteFrame = frame;
+    bg.opacity = 150;
+    bg.setContentSize(width, 100);
+
+    const message = tools._groupNode('tx_msg', group, tips);
+    const label = message.addComponent(Label);
+    label.fontSize = 40;
+    label.horizontalAlign = HorizontalTextAlign.CENTER;
+    label.verticalAlign = VerticalTextAlign.CENTER;
+    label.overflow = LabelOverflow.RESIZE_HEIGHT;
+    label.cacheMode = LabelCacheMode.CHAR;
+    message.width = width;
+    label.string = text;
+
+    tween(tips)
+      .delay(delay)
+      .to(1, { position: { x: 0, y: 100 }, opacity: 0 }, { easing: 'sineIn' })
+      .call(() => {
+        tips.destroy();
+        frame.release();
+      })
+      .start();
+  }
+
+  /** Makes `camera` draw into a texture of the visible size and shows that texture on `sprite`, upright. */
+  public static renderCameraToSprite(camera: Camera, sprite: Sprite): void {
+    const size = view.getVisibleSize();
+    const texture = new RenderTexture('RenderTexture', size.width, size.height);
+    camera.targetTexture = texture;
+    sprite.spriteFrame = new SpriteFrame(texture);
+    // The texture's rows come out bottom-up.
+    sprite.node.scaleY = -1;
+  }
+
+  /**
    * Posts a form-encoded `body` (encoded by the caller) to `url`. A 2xx answer goes to `complete` with
    * the response text; another status, or no answer within 1000 ms, is logged and not passed on.
    */
@@ -144,6 +211,14 @@ export class tools {
         else logger.warning(`HTTP Post Request Error : ${url}:${JSON.stringify(response)}`);
       },
     );
+  }
+
+  private static _groupNode(name: string, group: string, parent: Node): Node {
+    const node = new Node(name);
+    node.group = group;
+    node.setPosition(0, 0);
+    parent.addChild(node);
+    return node;
   }
 
   // --- formatting ---
