@@ -15,8 +15,6 @@ import { drawDress, drawTop } from './draw/tops';
 import { skeletonOf } from './skeleton';
 import { type Box, Drawing } from './svg';
 
-const SKIN_UNDER_GRIP = '#f3c7a0';
-
 /** Draws one item on its figure, in model-local coordinates. */
 export function drawItem(item: Item): Drawing {
   const s = skeletonOf(item.category.sex);
@@ -91,7 +89,7 @@ export function drawItem(item: Item): Drawing {
     }
     case 'accessory': {
       const a = (girl ? D.girlAccessories : D.boyAccessories)[i];
-      if (a[0] === 'carry') drawCarry(d, s, a[1], a[2], SKIN_UNDER_GRIP);
+      if (a[0] === 'carry') drawCarry(d, s, a[1], a[2]);
       else if (a[0] === 'neck') drawNeck(d, s, a[1], a[2]);
       else if (a[0] === 'wrist') drawBracelet(d, s, a[2]);
       else if (a[0] === 'bag') drawBag(d, s, a[1], a[2]);

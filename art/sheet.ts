@@ -173,8 +173,52 @@ async function outfitSheets(): Promise<string[]> {
   return files;
 }
 
+/** Every picture that is not a wardrobe item: bodies, scenes, icons, frames, buttons, prefab art. */
+async function interfaceSheet(): Promise<string> {
+  const entries: Array<{ root: string; rel: string; width: number; height: number }> = [];
+  for (const root of ['Bundle', 'prefab']) {
+    const dir = join(repoRoot, 'assets', root);
+    const s: Record<string, { width: number; height: number }> = JSON.parse(
+      readFileSync(join(dir, 'texture-sizes.json'), 'utf8'),
+    );
+    for (const [rel, size] of Object.entries(s)) {
+      if (rel.includes('/Adorn/') && !rel.includes('/background/')) continue;
+      entries.push({ root: dir, rel, ...size });
+    }
+  }
+  const parts: string[] = [];
+  let x = 10;
+  let y = 10;
+  let rowH = 0;
+  const maxW = 2400;
+  for (const e of entries) {
+    const k = e.height > 600 ? 0.4 : e.height > 300 ? 0.7 : 1;
+    const w = e.width * k;
+    const h = e.height * k;
+    if (x + w > maxW) {
+      x = 10;
+      y += rowH + 30;
+      rowH = 0;
+    }
+    const uri = `data:image/png;base64,${readFileSync(join(e.root, e.rel)).toString('base64')}`;
+    parts.push(`<rect x="${x}" y="${y}" width="${w}" height="${h}" fill="#e8e4f0"/>`);
+    parts.push(`<image x="${x}" y="${y}" width="${w}" height="${h}" href="${uri}"/>`);
+    const label = e.rel.slice(e.rel.lastIndexOf('/') + 1, -4);
+    parts.push(
+      `<text x="${x}" y="${y + h + 16}" font-family="sans-serif" font-size="13" fill="#333">${esc(label)}</text>`,
+    );
+    x += Math.max(w, 110) + 14;
+    rowH = Math.max(rowH, h);
+  }
+  const height = y + rowH + 40;
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${maxW}" height="${height}"><rect width="${maxW}" height="${height}" fill="#ffffff"/>${parts.join('')}</svg>`;
+  const file = join(outDir, 'interface-sheet.png');
+  await sharp(Buffer.from(svg), { limitInputPixels: false }).png().toFile(file);
+  return file;
+}
+
 /** Writes every review sheet; returns their paths. */
 export async function writeSheets(): Promise<string[]> {
   mkdirSync(outDir, { recursive: true });
-  return [await contactSheet(), ...(await outfitSheets())];
+  return [await contactSheet(), await interfaceSheet(), ...(await outfitSheets())];
 }

@@ -487,7 +487,17 @@ export function drawSkin(d: Drawing, s: Skeleton, skin: string): void {
   for (const p of parts) d.path(p, { stroke: lc, sw: LINE * 2, fill: lc });
   for (const p of parts) d.path(p, { fill: skin });
   const paint = shading(d, 0.8);
-  for (const p of parts.slice(0, parts.length - 3)) d.inner(p, { fill: paint });
+  // Parts: legs, feet, torso, arms, hands, neck, ears, head. The arms' shading stops at the
+  // torso, so it does not show as a patch where the shoulder caps overlap it.
+  const torso = parts[4];
+  const clip = d.id('offtorso');
+  d.def(
+    `<clipPath id="${clip}"><path clip-rule="evenodd" d="M-3000,-3000H3000V3000H-3000Z${torso.d}"/></clipPath>`,
+  );
+  for (const p of parts.slice(0, 5)) d.inner(p, { fill: paint });
+  d.raw(`<g clip-path="url(#${clip})">`);
+  for (const p of parts.slice(5, 9)) d.inner(p, { fill: paint });
+  d.raw('</g>');
 }
 
 /** The body picture `doll_n` or `boy_n` (n = 1..4). */

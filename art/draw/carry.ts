@@ -24,21 +24,26 @@ export type CarryKind =
   | 'phone'
   | 'racket';
 
-/** The fingers that close over a held thing, drawn last so the hand holds it. */
-function fingers(d: Drawing, s: Skeleton, skin: string): void {
-  const h = s.sex === 'girl' ? s.handL : s.handR;
-  d.inner(rotEllipse({ x: h.c.x, y: h.c.y - 2 }, h.rx * 0.95, h.ry * 0.7, h.angle), {
-    fill: skin,
-    stroke: outline(skin),
-    sw: 3,
-  });
-}
-
-/** Draws a carried thing in the carrying hand. `skin` colours the fingers over it. */
-export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, skin = '#f5c9a3'): void {
+/**
+ * Draws a carried thing in the carrying hand. The picture leaves a hole where the hand is, so the
+ * body's own hand (whatever its skin) shows in front of the thing and seems to hold it.
+ */
+export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string): void {
   const h = carryingHand(s);
   const lc = outline(color);
-  const grip = (): void => fingers(d, s, skin);
+  const hand = s.sex === 'girl' ? s.handL : s.handR;
+  const mask = d.id('hand');
+  d.def(
+    `<mask id="${mask}" maskUnits="userSpaceOnUse" x="-2000" y="-2000" width="4000" height="4000">` +
+      '<rect x="-2000" y="-2000" width="4000" height="4000" fill="#fff"/>' +
+      `<path d="${rotEllipse(hand.c, hand.rx + 1.5, hand.ry + 1.5, hand.angle).d}" fill="#000"/></mask>`,
+  );
+  d.raw(`<g mask="url(#${mask})">`);
+  drawThing(d, h, k, color, lc);
+  d.raw('</g>');
+}
+
+function drawThing(d: Drawing, h: Pt, k: CarryKind, color: string, lc: string): void {
   switch (k) {
     case 'handbag':
     case 'clutch': {
@@ -76,8 +81,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
       );
       d.inner(path().ellipse(h.x, top - 18, 6, 6), { fill: '#f0c24a', stroke: outline('#f0c24a'), sw: 1.4 });
       if (k === 'clutch') bowAt(d, { x: h.x + w * 0.5, y: top - 8 }, 10, lighten(color, 0.4));
-      else grip();
-      if (k === 'clutch') grip();
       break;
     }
     case 'icecream':
@@ -119,7 +122,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         }
         d.inner(sp, { stroke: '#ffffff', sw: 5, opacity: 0.9, attrs: 'stroke-linecap="round"' });
       }
-      grip();
       break;
     }
     case 'teddy': {
@@ -139,7 +141,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
       d.inner(path().ellipse(c.x + 9, c.y + 34, 3, 3.5), { fill: '#2b1d1a' });
       d.inner(path().ellipse(c.x, c.y + 27, 4, 3), { fill: '#2b1d1a' });
       bowAt(d, { x: c.x, y: c.y + 8 }, 11, '#e8485f');
-      grip();
       break;
     }
     case 'bouquet': {
@@ -170,7 +171,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         flower(d, q.x, q.y, 16, i % 2 ? color : lighten(color, 0.4), '#ffd96b');
       });
       bowAt(d, { x: h.x, y: h.y + 12 }, 14, '#e8485f');
-      grip();
       break;
     }
     case 'basketball':
@@ -234,7 +234,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         }
       }
       d.inner(path().ellipse(c.x - 14, c.y + 16, 10, 7), { fill: '#ffffff', opacity: 0.35 });
-      grip();
       break;
     }
     case 'controller': {
@@ -267,7 +266,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         [12, -2, '#ffd36e'],
       ] as const)
         d.inner(path().ellipse(c.x + dx, c.y + dy, 4, 4), { fill: col });
-      grip();
       break;
     }
     case 'cup': {
@@ -298,7 +296,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         { fill: darken(color, 0.2), stroke: outline(color), sw: 2.4 },
       );
       d.inner(heartPath(c.x, c.y + 4, 5), { fill: '#ffffff' });
-      grip();
       break;
     }
     case 'book':
@@ -338,7 +335,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
         );
         d.inner(path().ellipse(c.x, c.y + 4, 7, 7), { fill: '#ffffff', opacity: 0.8 });
       }
-      grip();
       break;
     }
     case 'racket': {
@@ -375,7 +371,6 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string, 
       }
       d.raw('</g>');
       d.ellipse(c.x, c.y, 30, 42, { fill: 'none', stroke: color, sw: 7 });
-      grip();
       break;
     }
   }

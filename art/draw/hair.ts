@@ -28,46 +28,66 @@ export interface HairStyle {
   bow?: string;
   /** Shaved sides: the crown sits closer to the head at the sides. */
   undercut?: boolean;
+  /** Short at the sides: the hair ends above the ears and the locks are thin sideburns. */
+  short?: boolean;
+}
+
+/** Thickness of the hair over the head at angle a (0 right, pi/2 top, pi left). */
+function thickness(h: HairStyle, a: number): number {
+  const v = h.volume;
+  const top = Math.max(0, Math.sin(a));
+  const side = h.undercut ? 2 : h.short ? v * 0.3 : v * 0.75;
+  let t = side + (v - side) * top;
+  const q = h.quiff ?? 0;
+  const sweep = h.sweep ?? 0;
+  // The quiff rises over the front, a little towards the sweep's side.
+  const qa = Math.PI / 2 - sweep * 0.02;
+  t += q * Math.exp(-(((a - qa) / 0.45) ** 2));
+  return t;
 }
 
 function crown(s: Skeleton, h: HairStyle): Path {
   const { cx, cy, rx, ry } = s.head;
-  const v = h.volume;
-  const sw = h.sweep ?? 0;
-  const sideV = h.undercut ? 3 : v * 0.8;
-  const q = h.quiff ?? 0;
-  const outer: Pt[] = [
-    { x: cx - rx - sideV, y: cy - ry * 0.05 },
-    { x: cx - rx - sideV * 1.05, y: cy + ry * 0.45 },
-    { x: cx - rx * 0.72 + sw * 0.5, y: cy + ry * 0.95 + v * 0.8 },
-    { x: cx + sw, y: cy + ry + v + q },
-    { x: cx + rx * 0.72 + sw * 0.5, y: cy + ry * 0.95 + v * 0.8 + q * 0.5 },
-    { x: cx + rx + sideV * 1.05, y: cy + ry * 0.45 },
-    { x: cx + rx + sideV, y: cy - ry * 0.05 },
-  ];
-  let pts = outer;
-  if (h.curls) {
-    pts = [];
-    for (let i = 0; i <= 14; i++) {
-      const a = Math.PI * (-0.06 + (i / 14) * 1.12);
-      const bump = i % 2 === 0 ? 1 : 0.82;
-      pts.push({
-        x: cx - Math.cos(a) * (rx + v) * (0.92 + 0.08 * bump),
-        y: cy + ry * 0.05 + Math.sin(a) * (ry + v) * bump,
-      });
-    }
+  const sideY = h.short ? cy + ry * 0.16 : cy - ry * 0.05;
+  const a0 = Math.asin(Math.max(-1, Math.min(1, (sideY - cy) / ry)));
+  const pts: Pt[] = [];
+  const n = h.curls ? 22 : h.fringe === 'spiky' ? 18 : 14;
+  for (let i = 0; i <= n; i++) {
+    const a = Math.PI - a0 - ((Math.PI - 2 * a0) * i) / n;
+    let t = thickness(h, a);
+    if (h.curls) t *= i % 2 === 0 ? 1.08 : 0.72;
+    else if (h.fringe === 'spiky' && i > 1 && i < n - 1) t *= i % 2 === 0 ? 1.35 : 0.75;
+    else if (h.short && i > 0 && i < n) t *= i % 2 === 0 ? 1.06 : 0.94;
+    pts.push({ x: cx + Math.cos(a) * (rx + t), y: cy + Math.sin(a) * (ry + t) });
   }
+  const innerY = h.short ? cy + ry * 0.12 : cy - ry * 0.1;
   const inner: Pt[] = [
-    { x: cx + rx * 0.9, y: cy - ry * 0.1 },
-    { x: cx + rx * 0.78, y: cy + ry * 0.48 },
-    { x: cx, y: cy + ry * 0.66 },
-    { x: cx - rx * 0.78, y: cy + ry * 0.48 },
-    { x: cx - rx * 0.9, y: cy - ry * 0.1 },
+    { x: cx + rx * (h.short ? 0.98 : 0.9), y: innerY },
+    { x: cx + rx * 0.86, y: cy + ry * 0.44 },
+    { x: cx + rx * 0.45, y: cy + ry * 0.66 },
+    { x: cx, y: cy + ry * 0.7 },
+    { x: cx - rx * 0.45, y: cy + ry * 0.66 },
+    { x: cx - rx * 0.86, y: cy + ry * 0.44 },
+    { x: cx - rx * (h.short ? 0.98 : 0.9), y: innerY },
   ];
-  return path().smooth([...pts, ...inner], true, 0.9);
+  return path().smooth([...pts, ...inner], true, h.fringe === 'spiky' ? 0.6 : 0.9);
+}
+
+function sideburn(s: Skeleton, h: HairStyle, side: number): Path | null {
+  if (h.lockEnd === null) return null;
+  const { cx, cy, rx, ry } = s.head;
+  const top = cy + ry * 0.22;
+  const x = cx + side * (rx - 2);
+  return path().poly([
+    { x: x - side * 7, y: top },
+    { x: x + side * 4, y: top },
+    { x: x + side * 1, y: h.lockEnd + 4 },
+    { x: x - side * 4, y: h.lockEnd },
+  ]);
 }
 
 function lock(s: Skeleton, h: HairStyle, side: number): Path | null {
+  if (h.short) return sideburn(s, h, side);
   if (h.lockEnd === null) return null;
   const { cx, cy, rx, ry } = s.head;
   const v = h.volume;
@@ -180,6 +200,7 @@ export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): 
   const { cx, cy, rx, ry } = s.head;
   const lc = outline(color);
   const back: Path[] = [];
+  const ties: Pt[] = [];
   const v = h.volume;
   // Ponytails, buns and tails first so the crown covers their roots.
   if (h.ponytail) {
@@ -209,22 +230,32 @@ export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): 
   }
   if (h.twintails) {
     for (const side of [-1, 1]) {
-      const base = { x: cx + side * (rx + v * 0.6), y: cy + ry * 0.55 };
+      const base = { x: cx + side * (rx * 0.82 + v * 0.5), y: cy + ry * 0.78 + v * 0.4 };
+      const wave = (u: number): number => Math.sin(u * Math.PI * 2.2) * 8;
+      const outer: Pt[] = [];
+      const inner: Pt[] = [];
+      for (let i = 0; i <= 6; i++) {
+        const u = i / 6;
+        const y = base.y - 20 - u * 250;
+        const w = 30 * (1 - u * 0.6) + 6;
+        const x = base.x + side * (26 + 30 * Math.sin(u * Math.PI * 0.9) + wave(u));
+        outer.push({ x: x + side * w * 0.5, y });
+        inner.push({ x: x - side * w * 0.5, y: y + 4 });
+      }
       back.push(
         path().smooth(
           [
-            { x: base.x - side * 6, y: base.y + 14 },
-            { x: base.x + side * 34, y: base.y + 10 },
-            { x: base.x + side * 58, y: base.y - 90 },
-            { x: base.x + side * 46, y: base.y - 220 },
-            { x: base.x + side * 28, y: base.y - 250 },
-            { x: base.x + side * 26, y: base.y - 150 },
-            { x: base.x + side * 8, y: base.y - 40 },
+            { x: base.x - side * 8, y: base.y + 8 },
+            { x: base.x + side * 24, y: base.y + 16 },
+            ...outer,
+            { x: base.x + side * 30, y: base.y - 284 },
+            ...inner.reverse(),
           ],
           true,
-          0.9,
+          0.85,
         ),
       );
+      ties.push({ x: base.x + side * 8, y: base.y - 4 });
     }
   }
   if (h.buns) {
@@ -245,6 +276,8 @@ export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): 
   }
   const locks = [lock(s, h, -1), lock(s, h, 1)].filter((p): p is Path => p !== null);
   piece(d, [...back, ...locks, crown(s, h)], { fill: color, base: color, shade: 0.9 });
+  for (const t of ties)
+    d.circle(t.x, t.y, 9, { fill: h.bow ?? '#f28aa6', stroke: outline(h.bow ?? '#f28aa6'), sw: 2.4 });
   const fr = fringe(s, h);
   if (fr.length) piece(d, fr, { fill: color, base: color, shade: 0.6 });
   // Strands.

@@ -81,28 +81,29 @@ export function drawScarf(d: Drawing, s: Skeleton, k: ScarfKind, c: Cloth): void
     case 'wrap':
     case 'chunky':
     case 'snood': {
-      const loop = path().smooth(
-        [
-          { x: nb.x - nw - 26, y: nb.y - 10 },
-          { x: nb.x, y: nb.y - 2 },
-          { x: nb.x + nw + 26, y: nb.y - 10 },
-          { x: nb.x + nw + 18, y: nb.y - 52 },
-          { x: nb.x, y: nb.y - 66 },
-          { x: nb.x - nw - 18, y: nb.y - 52 },
-        ],
-        true,
-        0.9,
-      );
+      // A drape hanging in a crescent under the wrap, open in the middle.
+      const drop = k === 'snood' ? 96 : k === 'chunky' ? 104 : 88;
+      const band = drop - 24;
+      const loop = path()
+        .M(nb.x - nw - 30, nb.y)
+        .C(nb.x - nw - 30, nb.y - drop, nb.x + nw + 30, nb.y - drop, nb.x + nw + 30, nb.y)
+        .L(nb.x + nw + 4, nb.y + 4)
+        .C(nb.x + nw, nb.y - drop + band, nb.x - nw, nb.y - drop + band, nb.x - nw - 4, nb.y + 4)
+        .Z();
+      const crease = path()
+        .M(nb.x - nw - 12, nb.y - 8)
+        .C(nb.x - nw, nb.y - drop * 0.55, nb.x + nw, nb.y - drop * 0.55, nb.x + nw + 12, nb.y - 8);
       const parts = [loop, wrap];
       if (k === 'wrap') parts.unshift(tail(nb.x - 10, 120, -10, 18));
       piece(d, parts, { fill, base: c.color });
+      seam(d, crease, darken(c.color, 0.4), 3, 0.7);
       if (k === 'chunky') {
         for (let i = -3; i <= 3; i++)
           seam(
             d,
             path()
               .M(nb.x + i * 12, nb.y + wrapH - 4)
-              .Q(nb.x + i * 13 + 4, nb.y - 10, nb.x + i * 12, nb.y - 58),
+              .Q(nb.x + i * 13 + 4, nb.y - 10, nb.x + i * 12, nb.y - 48),
             darken(c.color, 0.25),
             3,
             0.5,

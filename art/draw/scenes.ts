@@ -480,8 +480,6 @@ const scenes = [bedroom, garden, beach, street, stage, snowyPark, nightSky, cafe
 export function drawScene(n: number): Drawing {
   const d = new Drawing();
   scenes[n - 1](d);
-  // A soft veil keeps the scene quiet behind the models.
-  d.inner(path().ellipse(0, 40, 320, 520), { fill: '#ffffff', opacity: n === 5 || n === 7 ? 0.05 : 0.12 });
   void mix;
   return d;
 }
