@@ -145,7 +145,7 @@ describe('bundle.load', () => {
     bundle.load(path, type, complete);
     await settle();
     expect(events).toEqual([['complete', null, expect.objectContaining({ name })]]);
-    expect(bundle.get(path.replace(/^\//, '').replace('.json', ''), type)).toBe(events[0][2]);
+    expect(bundle.get(path, type)).toBe(events[0][2]);
   });
 
   it('refuses a packed picture as a texture, saying how to load it', async () => {
