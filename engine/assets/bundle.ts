@@ -171,7 +171,9 @@ export class Bundle {
   /** The loaded asset at `path`, or null when it is not loaded (yet). */
   public get<T extends Asset>(path: string, type: AssetType<T>): T | null {
     const entry = this._find(path, type.typeName);
-    const asset = this._loaded.get(`${type.typeName}:${entry instanceof Error ? trimSlashes(path) : entry.path}`);
+    const asset = this._loaded.get(
+      `${type.typeName}:${entry instanceof Error ? trimSlashes(path) : entry.path}`,
+    );
     return asset?.isValid ? (asset as T) : null;
   }
 
