@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ManualTimers, setTimersBackend } from '../../engine/platform/timers';
 import { Delegate } from './Delegate';
 import type { HttpPostRequest, HttpTransport } from './HttpTransport';
-import { setHttpTransport } from './HttpTransport';
+import { hostHttpTransport, setHttpTransport } from './HttpTransport';
 import { tools } from './tools';
 
 const logger = vi.hoisted(() => ({ warning: vi.fn(), error: vi.fn(), info: vi.fn() }));
@@ -89,5 +89,60 @@ describe('httpPost', () => {
     timers.advance(5000);
     expect(logger.warning).not.toHaveBeenCalled();
     expect(timers.pendingCount).toBe(0);
+  });
+});
+
+describe('the host transport', () => {
+  class FakeXhr {
+    public static made: FakeXhr[] = [];
+    public log: unknown[][] = [];
+    public onload: (() => void) | null = null;
+    public onerror: (() => void) | null = null;
+    public status = 0;
+    public responseText = '';
+    public constructor() {
+      FakeXhr.made.push(this);
+    }
+    public open(...args: unknown[]) {
+      this.log.push(['open', ...args]);
+    }
+    public setRequestHeader(...args: unknown[]) {
+      this.log.push(['header', ...args]);
+    }
+    public send(body: string) {
+      this.log.push(['send', body]);
+    }
+    public abort() {
+      this.log.push(['abort']);
+    }
+  }
+
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).XMLHttpRequest;
+    FakeXhr.made = [];
+  });
+
+  it('posts through XMLHttpRequest where the host has it', () => {
+    (globalThis as Record<string, unknown>).XMLHttpRequest = FakeXhr;
+    setHttpTransport(hostHttpTransport());
+    const received = post();
+    const xhr = FakeXhr.made[0]!;
+    expect(xhr.log).toEqual([
+      ['open', 'POST', 'https://api.example.com/score', true],
+      ['header', 'Content-Type', 'application/x-www-form-urlencoded'],
+      ['send', 'a=1&b=two'],
+    ]);
+    xhr.status = 201;
+    xhr.responseText = 'created';
+    xhr.onload?.();
+    expect(received.mock.calls).toEqual([['created']]);
+  });
+
+  it('aborts the request when the time-out fires', () => {
+    (globalThis as Record<string, unknown>).XMLHttpRequest = FakeXhr;
+    setHttpTransport(hostHttpTransport());
+    post();
+    timers.advance(1000);
+    expect(FakeXhr.made[0]!.log.at(-1)).toEqual(['abort']);
   });
 });
