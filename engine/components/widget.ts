@@ -1,0 +1,121 @@
+import { Component } from '../core/component';
+import { Scene } from '../core/director';
+import type { Node } from '../core/node';
+import { view } from '../platform/view';
+
+/** When a widget aligns its node. */
+export const WidgetAlignMode = {
+  /** When it is enabled and once more on its first frame, then never again until `updateAlignment`. */
+  ONCE: 0,
+  /** When it is enabled, on its first frame and whenever the window size changes. */
+  ON_WINDOW_RESIZE: 1,
+  /** Every frame. */
+  ALWAYS: 2,
+} as const;
+export type WidgetAlignMode = (typeof WidgetAlignMode)[keyof typeof WidgetAlignMode];
+
+/**
+ * Keeps its node at fixed distances (design units) from the edges or centre lines of its parent's
+ * box (or of `target`). With both opposite edges set, the node is stretched between them. A parent
+ * that is the scene itself stands for the visible screen, its origin at the lower-left corner.
+ */
+export class Widget extends Component {
+  public target: Node | null = null;
+  public isAlignTop = false;
+  public isAlignBottom = false;
+  public isAlignLeft = false;
+  public isAlignRight = false;
+  public isAlignHorizontalCenter = false;
+  public isAlignVerticalCenter = false;
+  public top = 0;
+  public bottom = 0;
+  public left = 0;
+  public right = 0;
+  public horizontalCenter = 0;
+  public verticalCenter = 0;
+  public alignMode: WidgetAlignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+
+  private _alignedOnFirstFrame = false;
+  private _unsubscribeResize: (() => void) | null = null;
+
+  public static transientFields = ['_alignedOnFirstFrame', '_unsubscribeResize'];
+
+  public override onEnable(): void {
+    this._alignedOnFirstFrame = false;
+    this.updateAlignment();
+    if (this.alignMode === WidgetAlignMode.ON_WINDOW_RESIZE) {
+      this._unsubscribeResize = view.onResize(() => {
+        if (this.enabledInHierarchy) this.updateAlignment();
+      });
+    }
+  }
+
+  public override onDisable(): void {
+    this._unsubscribeResize?.();
+    this._unsubscribeResize = null;
+  }
+
+  public override update(): void {
+    if (this.alignMode === WidgetAlignMode.ALWAYS || !this._alignedOnFirstFrame) {
+      this._alignedOnFirstFrame = true;
+      this.updateAlignment();
+    }
+  }
+
+  /** Aligns the node now. */
+  public updateAlignment(): void {
+    const node = this.node;
+    const frame = this._frame();
+    if (!frame) return;
+    const sx = Math.abs(node.scaleX) || 1;
+    const sy = Math.abs(node.scaleY) || 1;
+
+    let width = node.width;
+    if (this.isAlignLeft && this.isAlignRight) {
+      width = Math.max(0, (frame.right - frame.left - this.left - this.right) / sx);
+    }
+    let height = node.height;
+    if (this.isAlignTop && this.isAlignBottom) {
+      height = Math.max(0, (frame.top - frame.bottom - this.top - this.bottom) / sy);
+    }
+    if (width !== node.width || height !== node.height) node.setContentSize(width, height);
+
+    const w = width * sx;
+    const h = height * sy;
+    let x = node.x;
+    if (this.isAlignLeft) x = frame.left + this.left + node.anchorX * w;
+    else if (this.isAlignRight) x = frame.right - this.right - (1 - node.anchorX) * w;
+    else if (this.isAlignHorizontalCenter)
+      x = (frame.left + frame.right) / 2 + this.horizontalCenter + (node.anchorX - 0.5) * w;
+    let y = node.y;
+    if (this.isAlignBottom) y = frame.bottom + this.bottom + node.anchorY * h;
+    else if (this.isAlignTop) y = frame.top - this.top - (1 - node.anchorY) * h;
+    else if (this.isAlignVerticalCenter)
+      y = (frame.bottom + frame.top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
+    node.setPosition(x, y);
+  }
+
+  /** The edges aligned to, in the parent's space. */
+  private _frame(): { left: number; right: number; bottom: number; top: number } | null {
+    const parent = this.node.parent;
+    if (!parent) return null;
+    const target = this.target?.isValid ? this.target : parent;
+    if (target instanceof Scene) {
+      const size = view.getVisibleSize();
+      return { left: 0, right: size.width, bottom: 0, top: size.height };
+    }
+    const left = -target.anchorX * target.width;
+    const bottom = -target.anchorY * target.height;
+    const box = { left, right: left + target.width, bottom, top: bottom + target.height };
+    if (target === parent) return box;
+    // A target other than the parent: carry its box into the parent's space.
+    const a = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: box.left, y: box.bottom }));
+    const b = parent.convertToNodeSpaceAR(target.convertToWorldSpaceAR({ x: box.right, y: box.top }));
+    return {
+      left: Math.min(a.x, b.x),
+      right: Math.max(a.x, b.x),
+      bottom: Math.min(a.y, b.y),
+      top: Math.max(a.y, b.y),
+    };
+  }
+}
