@@ -13,6 +13,8 @@ import { Sprite, SpriteSizeMode } from '../../engine/components/sprite';
 import { find } from '../../engine/core/find';
 import type { Color, Vec2, Vec3 } from '../../engine/core/math';
 import { Node } from '../../engine/core/node';
+import type { ChannelGlobalName } from '../../engine/platform/channel-globals';
+import { getChannelGlobal } from '../../engine/platform/channel-globals';
 import { storage } from '../../engine/platform/storage';
 import { timers } from '../../engine/platform/timers';
 import { view } from '../../engine/platform/view';
@@ -24,9 +26,12 @@ import { logger } from './Manager/Logger';
 
 type RuntimeGlobal = Record<string, unknown>;
 
-/** Reads a runtime's global object at each call, so a runtime installed late (or a test's fake) is seen. */
-function runtime(name: string): RuntimeGlobal | undefined {
-  const value = (globalThis as Record<string, unknown>)[name];
+/**
+ * A channel runtime's global object, read at each call so that a runtime installed late (or a test's
+ * fake) is seen. The Huawei clipboard lives on `qa`, which the platform's list of runtimes leaves out.
+ */
+function runtime(name: ChannelGlobalName | 'qa'): RuntimeGlobal | undefined {
+  const value = name === 'qa' ? (globalThis as Record<string, unknown>).qa : getChannelGlobal<unknown>(name);
   return value !== null && (typeof value === 'object' || typeof value === 'function')
     ? (value as RuntimeGlobal)
     : undefined;
@@ -43,7 +48,11 @@ function hex2(channel: number): string {
 
 const emailPattern = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
 
-const clipboardChannels: ReadonlyArray<{ detected: () => boolean; global: string; member: string }> = [
+const clipboardChannels: ReadonlyArray<{
+  detected: () => boolean;
+  global: ChannelGlobalName | 'qa';
+  member: string;
+}> = [
   { detected: () => tools.isOppo, global: 'qg', member: 'data' },
   { detected: () => tools.isVivo, global: 'qg', member: 'text' },
   { detected: () => tools.isTT, global: 'tt', member: 'data' },
