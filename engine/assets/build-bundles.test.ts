@@ -86,6 +86,17 @@ describe('the bundle build', () => {
     ]);
   });
 
+  it('lists the folders that hold assets', async () => {
+    expect((await manifestOf()).folders).toEqual([
+      'Config',
+      'Spine',
+      'Texture',
+      'Texture/Adorn',
+      'Texture/Adorn/hair',
+      'Texture/StartView',
+    ]);
+  });
+
   it('trims transparent borders and keeps the untrimmed and logical sizes', async () => {
     const manifest = await manifestOf();
     const frame = (path: string) =>

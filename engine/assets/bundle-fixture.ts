@@ -9,6 +9,7 @@ export function fixtureManifest(): BundleManifest {
   return {
     version: 1,
     name: 'Bundle',
+    folders: ['Config', 'Prefabs', 'Sound', 'Texture', 'Texture/a', 'Texture/b'],
     pages: [
       { file: 'page-0.png', width: 64, height: 64 },
       { file: 'page-1.png', width: 32, height: 32 },

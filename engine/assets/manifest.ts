@@ -69,6 +69,8 @@ const manifestSchema = z
   .object({
     version: z.literal(1),
     name: z.string().min(1),
+    /** Every folder that holds assets, parents included ("Texture", "Texture/Adorn", ...). */
+    folders: z.array(z.string()).default([]),
     pages: z.array(z.object({ file: z.string().min(1), width: positive, height: positive })),
     assets: z.array(entry),
   })

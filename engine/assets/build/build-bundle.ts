@@ -209,7 +209,7 @@ export async function buildBundle(
   await rm(out, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
 
-  const manifest: BundleManifest = { version: 1, name: source.name, pages: [], assets: [] };
+  const manifest: BundleManifest = { version: 1, name: source.name, folders: [], pages: [], assets: [] };
   const entries: ManifestEntry[] = [];
   for (const [index, page] of packing.pages.entries()) {
     const onPage = pictures.filter((_, at) => packing.placements[at]?.page === index);
@@ -304,6 +304,12 @@ export async function buildBundle(
     entries.push(entry);
   }
 
+  const folders = new Set<string>();
+  for (const entry of entries) {
+    const parts = entry.path.split('/');
+    for (let depth = 1; depth < parts.length; depth++) folders.add(parts.slice(0, depth).join('/'));
+  }
+  manifest.folders = [...folders].sort();
   manifest.assets = entries.sort((a, b) =>
     a.path < b.path ? -1 : a.path > b.path ? 1 : a.type < b.type ? -1 : 1,
   );
