@@ -1,4 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Animation } from '../../../../engine/components/animation';
+import { AnimationClip, WrapMode } from '../../../../engine/components/animation-clip';
 import { director, Scene } from '../../../../engine/core/director';
 import { Node } from '../../../../engine/core/node';
 import { visibleProperties } from '../../../../engine/scene/registry';
@@ -98,6 +100,33 @@ describe('animated opening and closing', () => {
     director.advance(0.35);
     view.openView();
     expect(state(view)).toEqual({ active: true, isAnimation: false, ...rest });
+  });
+
+  it('plays the frame animation: an event frame of the open clip ends the opening, the end of the close clip hides it', () => {
+    const clip = (name: string, seconds: number, wrapMode: WrapMode = WrapMode.NORMAL) => {
+      const made = new AnimationClip(name);
+      made.duration = seconds;
+      made.wrapMode = wrapMode;
+      return made;
+    };
+    const open = clip('open', 0.2);
+    open.addEvent(0.1, 'openCallback');
+    let animation!: Animation;
+    const view = loadView((v) => {
+      v.isOpenAnimation = true;
+      v.animationType = ViewAnimationType.ANIMATION;
+      animation = v.node.addComponent(Animation);
+      animation.clips = [open, clip('close', 0.2), clip('idle', 1, WrapMode.LOOP)];
+    });
+    view.openView();
+    expect([view.isAnimation, animation.currentClip?.name]).toEqual([true, 'open']);
+    director.advance(0.15);
+    expect([view.isAnimation, animation.currentClip?.name]).toEqual([false, 'idle']);
+
+    view.closeView();
+    expect([view.isAnimation, animation.currentClip?.name]).toEqual([true, 'close']);
+    director.advance(0.25);
+    expect([view.node.active, view.isAnimation]).toEqual([false, false]);
   });
 
   it('opens a view without content at once', () => {

@@ -1,3 +1,4 @@
+import { Animation, AnimationEventType } from '../../../../engine/components/animation';
 import { Widget } from '../../../../engine/components/widget';
 import { Component } from '../../../../engine/core/component';
 import type { Node } from '../../../../engine/core/node';
@@ -25,12 +26,6 @@ export type ViewAnimationType = (typeof ViewAnimationType)[keyof typeof ViewAnim
 const OPEN_SECONDS = 0.3;
 const CLOSE_SECONDS = 0.2;
 const SCALE_FROM = 0.5;
-
-/** The part of the engine's frame animation a view drives. */
-interface FrameAnimation {
-  play(name?: string): unknown;
-  stop(name?: string): void;
-}
 
 type Phase = 'opening' | 'closing' | null;
 
@@ -147,8 +142,8 @@ export class ViewBase extends Component {
       const finished = () => {
         if (this._phase === phase) done();
       };
-      this.node.on('finished', finished);
-      this._offClipFinished = () => this.node.off('finished', finished);
+      animation.on(AnimationEventType.FINISHED, finished);
+      this._offClipFinished = () => animation.off(AnimationEventType.FINISHED, finished);
       animation.play(opening ? this.openClipName : this.closeClipName);
       return true;
     }
@@ -184,8 +179,8 @@ export class ViewBase extends Component {
     this.isAnimation = true;
   }
 
-  private _frameAnimation(): FrameAnimation | null {
-    return this.node.getComponent<Component & FrameAnimation>('Animation');
+  private _frameAnimation(): Animation | null {
+    return this.node.getComponent(Animation);
   }
 }
 
