@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { AudioClip } from '../engine/assets/audio-clip';
 import { SpriteFrame } from '../engine/assets/sprite-frame';
 import { audioEngine } from '../engine/audio/audio-engine';
@@ -62,7 +62,7 @@ function touch(x: number, y: number): void {
   input.touchEnd(id, { x, y });
 }
 
-let plays: ReturnType<typeof vi.spyOn>;
+let plays: MockInstance<typeof audioEngine.play>;
 
 beforeEach(() => {
   resetHeadless();
@@ -86,7 +86,7 @@ describe('a touch', () => {
       { x, y },
       'click',
     ]);
-    expect(plays.mock.calls.map(([clip]) => (clip as AudioClip).name)).toEqual(['click_button']);
+    expect(plays.mock.calls.map(([clip]) => clip.name)).toEqual(['click_button']);
   });
 
   it('a second touch during the clip moves it, starts it over and restarts the sound', () => {
