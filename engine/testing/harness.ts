@@ -10,10 +10,12 @@ import type { Node } from '../core/node';
 import { app } from '../platform/app';
 import { view } from '../platform/view';
 import { loadScene } from '../scene/scene-loader';
+import { tweenSystem } from '../tween/tween-system';
 import { type HeadlessPlatform, installHeadlessPlatform } from './headless-platform';
 
 /** Where the build writes the packed bundles that headless runs read. */
-export const BUILT_BUNDLES = fileURLToPath(new URL('../../build/bundles/', import.meta.url));
+export const BUILT_BUNDLES =
+  process.env.BUNDLES_DIR ?? fileURLToPath(new URL('../../build/bundles/', import.meta.url));
 
 const FRAME = 1 / 60;
 
@@ -29,7 +31,7 @@ export class Harness {
   /** Resets the engine and points the asset loader at the built bundles (or another folder). */
   public static create(options: { bundleRoot?: string; keepStorage?: boolean; frame?: Vec2 } = {}): Harness {
     director.reset();
-    app.reset();
+    tweenSystem.stopAll();
     assetManager.reset();
     const platform = installHeadlessPlatform({ keepStorage: options.keepStorage });
     assetManager.configure({

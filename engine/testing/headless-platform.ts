@@ -15,11 +15,14 @@ let unhookTimers: (() => void) | null = null;
 /**
  * Puts in-memory storage and manual platform timers in place; the timers move with the game clock, a
  * frame of `dt` seconds moving them `dt` × 1000 ms before the frame's components run. Safe to call again:
- * each call starts from a fresh store and clock unless `keepStorage` is set.
+ * each call starts from a fresh store unless `keepStorage` is set, and keeps the timers (with what modules
+ * scheduled on them as they loaded) unless `freshTimers` is set.
  */
-export function installHeadlessPlatform(options: { keepStorage?: boolean } = {}): HeadlessPlatform {
+export function installHeadlessPlatform(
+  options: { keepStorage?: boolean; freshTimers?: boolean } = {},
+): HeadlessPlatform {
   const storage = options.keepStorage && current ? current.storage : new MemoryStore();
-  const timers = new ManualTimers();
+  const timers = !options.freshTimers && current ? current.timers : new ManualTimers();
   setStorageBackend(storage);
   setTimersBackend(timers);
   unhookTimers?.();
@@ -37,5 +40,5 @@ export function headlessPlatform(): HeadlessPlatform {
 export function resetHeadless(): HeadlessPlatform {
   director.reset();
   app.reset();
-  return installHeadlessPlatform();
+  return installHeadlessPlatform({ freshTimers: true });
 }

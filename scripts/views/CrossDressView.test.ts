@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createDressUpStage, type DressUpStage } from './dress-up.fixture';
+
+describe('dress-up view', () => {
+  let stage: DressUpStage;
+
+  beforeEach(async () => {
+    stage = await createDressUpStage();
+  });
+
+  it('makes the 22 tabs at load, girl and boy apart', () => {
+    const { view } = stage;
+    expect(view.contentGirl!.children.map((c) => c.name)).toEqual(
+      Array.from({ length: 11 }, (_, i) => `bodyPartItem${i}`),
+    );
+    expect(view.contentBoy!.children.map((c) => c.name)).toEqual(
+      Array.from({ length: 11 }, (_, i) => `bodyPartItem${i + 11}`),
+    );
+    expect(stage.frame(view.contentGirl!.children[3]!.getChildByName('bodyPart'))).toBe('group_girl_tops');
+  });
+
+  it('opens on the girl hair strip with the portrait bodies and default hair', async () => {
+    await stage.open('portrait_1');
+    const { view } = stage;
+    expect(stage.frame(view.dollNode)).toBe('doll_1');
+    expect(stage.frame(view.boyNode)).toBe('boy_1');
+    expect(stage.frame(stage.slot('doll', 'hair'))).toBe('girl_hair_7');
+    expect(stage.frame(stage.slot('boy', 'hair'))).toBe('boy_hair_6');
+    const hair = stage.strip('contentGirlHair')!;
+    expect(hair.active).toBe(true);
+    expect(hair.children.length).toBe(20);
+    expect(hair.children[0]!.name).toBe('clothingItem22');
+    expect(stage.frame(stage.tab(0))).toBe('btn_item_group_selected');
+    expect(hair.height).toBe(530);
+  });
+
+  it('puts a free item on, takes it off and puts it on again, with its mark', async () => {
+    await stage.open('portrait_1');
+    await stage.tap(stage.tab(1));
+    const hats = stage.strip('contentGirlHats')!;
+    const first = hats.children[0]!;
+    const marks: Array<string | null> = [];
+    const worn: Array<string | null> = [];
+    for (let i = 0; i < 3; i++) {
+      expect(await stage.tap(first)).toBe(true);
+      marks.push(stage.frame(first));
+      worn.push(stage.frame(stage.slot('doll', 'hat')));
+    }
+    expect(marks).toEqual(['btn_item_equipped', 'btn_item', 'btn_item_equipped']);
+    expect(worn).toEqual(['girl_hat_1', null, 'girl_hat_1']);
+  });
+});
