@@ -1,4 +1,5 @@
 import { Component } from './component';
+import { EventHandler } from './event-handler';
 import { Node } from './node';
 
 /** Anything that can make a fresh node tree of its own, such as a loaded prefab. */
@@ -63,6 +64,11 @@ function copyFields(source: Component, copy: Component, copies: Map<object, obje
 function copyValue(value: unknown, copies: Map<object, object>): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (value instanceof Node || value instanceof Component) return copies.get(value) ?? value;
+  // An event record aimed inside the copied tree must call the copy, not the original.
+  if (value instanceof EventHandler) {
+    const target = value.target ? ((copies.get(value.target) as Node | undefined) ?? value.target) : null;
+    return EventHandler.create(target, value.component, value.handler, value.customEventData);
+  }
   if (Array.isArray(value)) return value.map((v) => copyValue(v, copies));
   const proto = Object.getPrototypeOf(value);
   if (proto === Object.prototype || proto === null) {
