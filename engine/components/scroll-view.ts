@@ -64,7 +64,7 @@ const EPSILON = 1e-4;
  * both run from 0 to `getMaxScrollOffset()`.
  */
 export class ScrollView extends Component {
-  public content: Node | null = null;
+  private _content: Node | null = null;
   public horizontal = false;
   public vertical = true;
   /** Keep moving after a release, slowing down by `brake`. */
@@ -87,6 +87,19 @@ export class ScrollView extends Component {
   private _velocity: Vec2 | null = null;
 
   public static transientFields = ['_touchId', '_dragging', '_samples', '_auto', '_velocity'];
+
+  /** The node that scrolls; its parent is the viewport. Changing it ends any running scroll. */
+  public get content(): Node | null {
+    return this._content;
+  }
+  public set content(value: Node | null) {
+    if (value === this._content) return;
+    this.stopAutoScroll();
+    this._touchId = null;
+    this._dragging = false;
+    this._samples = [];
+    this._content = value;
+  }
 
   public override onEnable(): void {
     const node = this.node;

@@ -133,7 +133,8 @@ export class Sprite extends Component {
 
   /** Gives the node the frame's size as the size mode asks; CUSTOM leaves the node alone. */
   private _applySize(): void {
-    const node = attachedNode(this);
+    // Scene data may set the frame before the size mode; the size waits for onLoad.
+    const node = this._loaded ? attachedNode(this) : null;
     const frame = this._spriteFrame;
     if (!node || !frame || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     const size = this._sizeMode === SpriteSizeMode.RAW ? frame.logicalSize : frame.logicalTrimmedSize;
