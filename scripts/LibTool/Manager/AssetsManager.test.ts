@@ -49,6 +49,19 @@ describe('single loads', () => {
     expect(AssetsManager._spriteList.get(key)).toBe(await loading);
   });
 
+  it('an asset the engine has freed since is loaded again instead of being handed out', async () => {
+    const first = AssetsManager.loadSprite('a/one');
+    await settleLoads();
+    const freed = await first;
+    assetManager.reset();
+    assetManager.configure({ transport, bundleRoot: 'bundles/' });
+    const second = AssetsManager.loadSprite('a/one');
+    await settleLoads();
+    const frame = await second;
+    expect([freed.isValid, frame.isValid, frame.texture?.width]).toEqual([false, true, 64]);
+    expect(AssetsManager._spriteList.get('one')).toBe(frame);
+  });
+
   it('a JSON table takes a reference of its own', async () => {
     const loading = AssetsManager.loadJson('Task');
     await settleLoads();

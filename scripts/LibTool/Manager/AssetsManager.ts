@@ -208,8 +208,11 @@ export class AssetsManager {
     path: string,
     progress: ProgressFunction,
   ): Promise<T> {
-    const cached = cache.get(lookupKey(path));
-    if (cached) return Promise.resolve(cached);
+    const key = lookupKey(path);
+    const cached = cache.get(key);
+    if (cached?.isValid) return Promise.resolve(cached);
+    // An asset the engine has freed since (a bundle removed, the engine reset) is of no use to anyone.
+    if (cached) cache.delete(key);
     return loadAssetsManager
       .loadBundleAssetPromise(AssetsManager._bundle, `${folder}/${path}`, type, forward(progress))
       .then(

@@ -54,7 +54,7 @@ export class LoadAssetsManager {
     complete: CompleteDelegate<Asset>,
   ): void {
     if (!url) return;
-    const cached = this.assetList.get(url);
+    const cached = this._cached(url);
     if (cached) {
       complete?.Call(cached);
       return;
@@ -81,7 +81,7 @@ export class LoadAssetsManager {
     progress: ProgressDelegate,
     complete: CompleteDelegate<T>,
   ): void {
-    const cached = this.assetList.get(path);
+    const cached = this._cached(path);
     if (cached) {
       complete?.Call(cached as T);
       return;
@@ -120,7 +120,7 @@ export class LoadAssetsManager {
     complete: CompleteDelegate<T | null>,
   ): void {
     const assetStage = Delegate.Create(this, (value: number) => progress?.Call(value * 0.9 + 0.1));
-    const known = this.bundleList.get(bundleName);
+    const known = this._knownBundle(bundleName);
     if (known) {
       this.loadAssetByBundle(known, path, type, assetStage, complete);
       return;
@@ -316,6 +316,20 @@ export class LoadAssetsManager {
       progress?.Call(1);
       complete?.Call(assets.filter((asset): asset is T => asset !== null));
     });
+  }
+
+  /** The kept asset under `key`, unless the engine has freed it since (then it is forgotten). */
+  private _cached(key: string): Asset | null {
+    const asset = this.assetList.get(key);
+    if (asset && !asset.isValid) this.assetList.delete(key);
+    return asset?.isValid ? asset : null;
+  }
+
+  /** The kept bundle of that name, unless the engine has let it go since (then it is forgotten). */
+  private _knownBundle(name: string): Bundle | null {
+    const bundle = this.bundleList.get(name);
+    if (bundle && this._engine.getBundle(name) !== bundle) this.bundleList.delete(name);
+    return this.bundleList.get(name) ?? null;
   }
 
   private _progress(progress: ProgressDelegate): (finished: number, total: number) => void {
