@@ -12,6 +12,8 @@ export interface AdsProbe {
   showBanner(): void;
   hideBanner(): void;
   showNativeImage(width: number, height: number, x: number, y: number): void;
+  /** Any other operation of the facade, by name. */
+  call(operation: string, ...args: unknown[]): void;
 }
 
 declare global {
@@ -34,6 +36,10 @@ void startBrowserEngine({
       showBanner: () => SDKManager.showBanner(),
       hideBanner: () => SDKManager.hideBanner(),
       showNativeImage: (width, height, x, y) => SDKManager.showNativeImage(width, height, x, y),
+      call: (operation, ...args) => {
+        const member = (SDKManager as unknown as Record<string, unknown>)[operation];
+        if (typeof member === 'function') member.apply(SDKManager, args);
+      },
     };
     window.__ads = probe;
   },

@@ -42,9 +42,18 @@ export class PageOverlays implements TestPresenter {
     this._root = element('div', 'kit-overlays');
     this._root.dataset.kitOverlays = '';
     document.body.appendChild(this._root);
-    const fit = () => this._fit();
-    window.addEventListener('resize', fit);
-    view.onResize(fit);
+    // The page moves the canvas after it has told the view the new size, so fit once that is done.
+    let pending = false;
+    const fitSoon = () => {
+      if (pending) return;
+      pending = true;
+      requestAnimationFrame(() => {
+        pending = false;
+        this._fit();
+      });
+    };
+    window.addEventListener('resize', fitSoon);
+    view.onResize(fitSoon);
     this._fit();
   }
 
