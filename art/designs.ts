@@ -375,7 +375,7 @@ export const boyHair: ReadonlyArray<[HairStyle, string]> = [
   [{ volume: 16, lockEnd: 404, fringe: 'curtain', short: true }, hairColors[2]],
   [{ volume: 24, lockEnd: 414, fringe: 'none', curls: true, short: true }, hairColors[0]],
   [{ volume: 14, lockEnd: 420, fringe: 'swoop', undercut: true, quiff: 22, short: true }, hairColors[3]],
-  [{ volume: 14, lockEnd: 410, fringe: 'full', short: true }, hairColors[1]],
+  [{ volume: 16, lockEnd: 410, fringe: 'parted', quiff: 8, short: true }, hairColors[1]],
   [{ volume: 16, lockEnd: 330, fringe: 'curtain', spread: 6 }, hairColors[5]],
   [{ volume: 16, lockEnd: 412, fringe: 'spiky', quiff: 18, short: true }, hairColors[2]],
   [{ volume: 6, lockEnd: 420, fringe: 'none', undercut: true, short: true }, hairColors[10]],

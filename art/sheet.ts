@@ -111,7 +111,7 @@ const outfits: ReadonlyArray<{ girl: string[]; boy: string[]; bg: number }> = [
 ];
 
 /** Suggested placement of the two models on the 720 by 1280 screen. */
-export const stageLayout = { modelScale: 0.62, girlX: -165, boyX: 170, modelY: 170 } as const;
+export const stageLayout = { modelScale: 0.68, girlX: -170, boyX: 175, modelY: 130 } as const;
 
 function folderOf(name: string): string {
   const item = items.find((i) => i.name === name);

@@ -194,11 +194,12 @@ export class Drawing {
   private readonly _defs: string[] = [];
   private readonly _body: string[] = [];
   private _ids = 0;
+  private _includes = 0;
 
-  /** A fresh id for a definition inside this picture. */
+  /** A fresh id for a definition inside this picture (all its ids begin with "i-"). */
   public id(prefix: string): string {
     this._ids += 1;
-    return `${prefix}${this._ids}`;
+    return `i-${prefix}${this._ids}`;
   }
   public def(svg: string): void {
     this._defs.push(svg);
@@ -235,8 +236,12 @@ export class Drawing {
   /** Draws another picture's content into this one. */
   public include(other: Drawing): void {
     addBox(this.box, other.box);
-    this._defs.push(...other._defs);
-    this._body.push(...other._body);
+    // The other picture's ids are renamed so they cannot meet this picture's own.
+    this._includes += 1;
+    const tag = `i-${this._includes}x`;
+    const rename = (t: string): string => t.replace(/(id="|url\(#)i-/g, `$1${tag}`);
+    this._defs.push(...other._defs.map(rename));
+    this._body.push(...other._body.map(rename));
   }
   /** The SVG document of the region `view` (y up) rendered to `pxW` by `pxH` pixels. */
   public toSvg(view: Box, pxW: number, pxH: number): string {

@@ -227,9 +227,9 @@ export function drawFace(d: Drawing, s: Skeleton, k: Looks): void {
   const { cx } = s.head;
   const girl = s.sex === 'girl';
   const ink = '#3a2230';
-  const eyeRx = girl ? 14 : 12;
+  const eyeRx = girl ? 15.5 : 12.5;
   const eyeRy =
-    k.eye === 'wide' ? (girl ? 14 : 12) : k.eye === 'almond' ? (girl ? 10 : 8.5) : girl ? 12.5 : 10.5;
+    k.eye === 'wide' ? (girl ? 15.5 : 12.5) : k.eye === 'almond' ? (girl ? 11.5 : 9) : girl ? 14 : 11;
   // Blush.
   for (const side of [-1, 1]) {
     d.inner(path().ellipse(cx + side * (s.eyeDx + 10), s.eyeY - 22, girl ? 13 : 11, 7), {
@@ -406,10 +406,11 @@ function skinDetails(d: Drawing, s: Skeleton, k: Looks): void {
   const chin = s.head.cy - s.head.ry;
   d.inner(
     path()
-      .M(s.neck.top.x - s.neck.hw, chin + 10)
-      .Q(s.neck.top.x, chin - 22, s.neck.top.x + s.neck.hw, chin + 10)
+      .M(s.neck.top.x - s.neck.hw, chin + 6)
+      .Q(s.neck.top.x, chin - 14, s.neck.top.x + s.neck.hw, chin + 6)
+      .Q(s.neck.top.x, chin - 4, s.neck.top.x - s.neck.hw, chin + 6)
       .Z(),
-    { fill: sh, opacity: 0.55 },
+    { fill: sh, opacity: 0.4 },
   );
   // Knees and collarbones, barely there.
   for (const leg of [s.legL, s.legR]) {

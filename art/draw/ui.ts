@@ -301,30 +301,24 @@ function pictogram(d: Drawing, kind: string, girl: boolean): void {
       break;
     case 'shoes':
       if (girl) {
-        mark(
-          d,
-          [
-            path().smooth(
-              [
-                { x: -36, y: 10 },
-                { x: -30, y: -10 },
-                { x: 0, y: -14 },
-                { x: 30, y: -22 },
-                { x: 38, y: -14 },
-                { x: 20, y: 0 },
-                { x: -10, y: 14 },
-              ],
-              true,
-            ),
-          ],
-          col,
-        );
-        d.path(path().M(-32, 0).L(-30, -30), {
-          stroke: outline(col),
-          sw: 7,
-          attrs: 'stroke-linecap="round"',
-        });
-        bowAt(d, { x: 4, y: -2 }, 7, alt);
+        const heel = path().poly([
+          { x: -34, y: 8 },
+          { x: -22, y: -8 },
+          { x: -25, y: -38 },
+          { x: -31, y: -38 },
+        ]);
+        const pump = path()
+          .M(-36, 14)
+          .C(-38, 2, -32, -8, -22, -12)
+          .L(16, -24)
+          .Q(42, -30, 42, -18)
+          .Q(40, -8, 20, -6)
+          .Q(2, -2, -12, 10)
+          .Q(-22, 16, -36, 14)
+          .Z();
+        mark(d, [heel, pump], col);
+        d.inner(path().M(-30, 8).Q(-20, 4, -12, 10), { stroke: darken(col, 0.4), sw: 3 });
+        bowAt(d, { x: 10, y: -6 }, 8, alt);
       } else {
         mark(
           d,

@@ -153,7 +153,7 @@ export const clothingPositions: Readonly<Record<string, ClothingPosition>> = {
   boy_hair_3: { x: -45.5, y: 468.5, z: 0 },
   boy_hair_4: { x: -45.5, y: 478, z: 0 },
   boy_hair_5: { x: -45.5, y: 485.5, z: 0 },
-  boy_hair_6: { x: -45.5, y: 470.5, z: 0 },
+  boy_hair_6: { x: -45.5, y: 475, z: 0 },
   boy_hair_7: { x: -45.5, y: 427, z: 0 },
   boy_hair_8: { x: -45.5, y: 485.5, z: 0 },
   boy_hair_9: { x: -45.5, y: 471.5, z: 0 },
