@@ -62,7 +62,14 @@ export { ProgressBar, ProgressBarMode } from './progress-bar';
 export { RenderTexture } from './render-texture';
 export { ScrollView, ScrollViewEvent } from './scroll-view';
 export { Sprite, SpriteFillType, SpriteSizeMode, SpriteType } from './sprite';
-export { estimateTextWidth, measureText, setTextMeasurer, type TextMeasurer, wrapText } from './text-measure';
+export {
+  estimateTextWidth,
+  measureText,
+  onTextMeasurerChanged,
+  setTextMeasurer,
+  type TextMeasurer,
+  wrapText,
+} from './text-measure';
 export { Widget, WidgetAlignMode } from './widget';
 
 registerComponent(Sprite, {

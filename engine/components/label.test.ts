@@ -67,11 +67,14 @@ describe('Label', () => {
     expect(l.string).toBe('42');
   });
 
-  it('lays out with an installed measurer', () => {
+  it('lays out again when a measurer is installed, and with it', () => {
+    const { node } = label(0, 0, { string: 'abcd' });
+    expect(node.width).toBeCloseTo(44);
     const restore = setTextMeasurer((text, fontSize) => text.length * fontSize);
     try {
-      const { node } = label(0, 0, { string: 'abcd' });
       expect(node.width).toBe(80);
+      const { node: later } = label(0, 0, { string: 'abc' });
+      expect(later.width).toBe(60);
     } finally {
       restore();
     }

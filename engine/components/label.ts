@@ -2,7 +2,7 @@ import { Component } from '../core/component';
 import { type Color, color, type Vec2 } from '../core/math';
 import { NodeEventType } from '../core/node';
 import { attachedNode } from './attached-node';
-import { measureText, wrapText } from './text-measure';
+import { measureText, onTextMeasurerChanged, wrapText } from './text-measure';
 
 export const HorizontalTextAlign = { LEFT: 0, CENTER: 1, RIGHT: 2 } as const;
 export type HorizontalTextAlign = (typeof HorizontalTextAlign)[keyof typeof HorizontalTextAlign];
@@ -62,8 +62,9 @@ export class Label extends Component {
   private _lines: string[] = [''];
   private _actualFontSize = 40;
   private _layingOut = false;
+  private _unsubscribeMeasurer: (() => void) | null = null;
 
-  public static transientFields = ['_layingOut'];
+  public static transientFields = ['_layingOut', '_unsubscribeMeasurer'];
 
   /** The text. Other values are turned into text. */
   public get string(): string {
@@ -217,6 +218,7 @@ export class Label extends Component {
 
   public override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+    this._unsubscribeMeasurer = onTextMeasurerChanged(() => this._relayout());
     this._relayout();
   }
 
@@ -230,6 +232,8 @@ export class Label extends Component {
 
   public override onDestroy(): void {
     this.node.off(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
+    this._unsubscribeMeasurer?.();
+    this._unsubscribeMeasurer = null;
   }
 
   /** Works the layout out again now; setters do this themselves. */

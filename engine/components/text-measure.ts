@@ -16,14 +16,27 @@ export const estimateTextWidth: TextMeasurer = (text, fontSize) => {
 };
 
 let measurer: TextMeasurer = estimateTextWidth;
+const measurerListeners = new Set<() => void>();
 
-/** Replaces the measurer labels lay out with; returns a function that puts the previous one back. */
+/**
+ * Replaces the measurer labels lay out with (labels already loaded lay out again); returns a
+ * function that puts the previous one back.
+ */
 export function setTextMeasurer(next: TextMeasurer): () => void {
   const previous = measurer;
+  install(next);
+  return () => install(previous);
+}
+
+function install(next: TextMeasurer): void {
   measurer = next;
-  return () => {
-    measurer = previous;
-  };
+  for (const listener of [...measurerListeners]) listener();
+}
+
+/** Calls back whenever the measurer is replaced; returns the undo handle. */
+export function onTextMeasurerChanged(listener: () => void): () => void {
+  measurerListeners.add(listener);
+  return () => measurerListeners.delete(listener);
 }
 
 /** Width of `text` with the installed measurer. */
