@@ -105,11 +105,15 @@ describe('kit life cycle', () => {
     expect(adKit.testState).toBeNull();
   });
 
-  it('keeps the configuration it started with', () => {
+  it('keeps the configuration it started with, warning only about a change', () => {
     adKit.config.setChannelId('1234000');
     adKit.start();
+    adKit.config.setChannelId('1234000');
+    adKit.start();
+    expect(engineLog.warn).not.toHaveBeenCalled();
     adKit.config.setChannelId('0');
     adKit.start();
+    expect(engineLog.warn).toHaveBeenCalledTimes(1);
     expect(adKit.channelId).toBe('1234000');
     expect(adKit.behaviour).toBe('noAd');
   });

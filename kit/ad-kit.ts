@@ -79,13 +79,10 @@ export class AdKit {
     return adapter?.state ?? null;
   }
 
-  /** Starts the kit for the channel the identifier selects; advertisements begin loading. */
+  /** Starts the kit for the channel the identifier selects; advertisements begin loading. Once only. */
   public start(): void {
     this.log.add('start.run', []);
-    if (this._adapter) {
-      engineLog.warn('kit: already started');
-      return;
-    }
+    if (this._adapter) return;
     try {
       this._adapter = createAdapter(this.requestedChannel, {
         channelId: this._channelId,
@@ -233,12 +230,13 @@ export class AdKit {
 
   private _configure(op: string, value: unknown, key: 'channelId' | 'appId'): void {
     this.log.add(op, [value]);
-    if (this._adapter) {
-      engineLog.warn(`kit: ${op} after start has no effect`);
-      return;
-    }
     const text =
       typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
+    if (this._adapter) {
+      const current = key === 'channelId' ? this._channelId : this._appId;
+      if (text !== current) engineLog.warn(`kit: ${op} after start has no effect`);
+      return;
+    }
     if (key === 'channelId') this._channelId = text;
     else this._appId = text;
   }
