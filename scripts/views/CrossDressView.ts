@@ -337,9 +337,9 @@ export class CrossDressView extends ViewBase {
     SDKManager.showInters();
     this.stopTriggerIntersTimer();
     if (!toggle) return;
-    if (shown === 'group_boy_hair') this._switchSide('group_girl_hair', this.contentGirl, this.contentBoy);
+    if (shown === 'group_boy_hair') this._switchSide('group_girl_hair', this.contentBoy, this.contentGirl);
     else if (shown === 'group_girl_hair')
-      this._switchSide('group_boy_hair', this.contentBoy, this.contentGirl);
+      this._switchSide('group_boy_hair', this.contentGirl, this.contentBoy);
   }
 
   public onClickBodyButton(event: Event): void {

@@ -26,6 +26,8 @@ export interface DressUpStage {
   strip(name: string): Node | null;
   slot(model: 'doll' | 'boy', slot: string): Node | null;
   tab(index: number): Node;
+  /** Lets a rewarded video that is playing run to its end, and the loads that follow finish. */
+  watchVideo(): Promise<void>;
 }
 
 /** Builds the stage; the stored record starts empty unless `storage` gives texts to start from. */
@@ -75,6 +77,12 @@ export async function createDressUpStage(storage: Record<string, string> = {}): 
     async open(portrait) {
       view.modelSelect = portrait;
       view.openView();
+      await h.settle();
+      h.step();
+      await h.settle();
+    },
+    async watchVideo() {
+      h.advance(8);
       await h.settle();
       h.step();
       await h.settle();
