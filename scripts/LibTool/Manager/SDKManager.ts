@@ -291,7 +291,7 @@ export class SDKManager {
       });
       return;
     }
-    const { width, height } = view.getFrameSize();
+    const { width, height } = view.getVisibleSize();
     if (height > 0 && width / height > NARROWEST_SETTLE_RATIO && SDKManager.getNavigateSettleFlag()) {
       adKit.navigateSettle.show(2, 0, 0);
     }
