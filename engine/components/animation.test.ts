@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SpriteFrame } from '../assets/sprite-frame';
 import { Component } from '../core/component';
 import { setLogSink } from '../core/log';
+import { loadDocument } from '../scene/load-document';
 import { Animation, AnimationClip, Sprite, WrapMode } from './index';
 import { box, frame, makeCanvas, run } from './test-fixture';
 
@@ -154,6 +156,88 @@ describe('Animation', () => {
       expect(animation.currentClip?.name).toBe('click');
       expect(animation.play('nope')).toBeNull();
       expect(warnings).toHaveLength(1);
+    } finally {
+      restore();
+    }
+  });
+});
+
+describe('Animation clips from scene data', () => {
+  const loader = {
+    loadAsset: async (ref: { $asset: string }) => new SpriteFrame(null, undefined, ref.$asset),
+    loadPrefab: async () => null,
+  };
+  const documentWith = (clipData: unknown[]) => ({
+    format: 'prefab',
+    version: 1,
+    root: {
+      name: 'clickAnmi',
+      components: [
+        { type: 'Sprite' },
+        {
+          type: 'Animation',
+          props: {
+            spriteFrames: [
+              { $asset: 'Texture/click_0', type: 'SpriteFrame' },
+              { $asset: 'Texture/click_1', type: 'SpriteFrame' },
+            ],
+            clipData,
+            defaultClipName: 'click',
+            playOnLoad: true,
+          },
+        },
+      ],
+    },
+  });
+
+  it('builds inline clips with frames, curves and events, and plays the named default', async () => {
+    const { canvas } = makeCanvas();
+    const template = await loadDocument(
+      documentWith([
+        {
+          name: 'click',
+          sample: 10,
+          frames: [0, 1],
+          curves: [
+            {
+              property: 'opacity',
+              keys: [
+                [0, 255],
+                [0.2, 0],
+              ],
+            },
+          ],
+          events: [{ frame: 0.2, func: 'openCallback', params: ['done'] }],
+        },
+      ]),
+      'click.prefab.json',
+      loader,
+    );
+    const node = template.createNode();
+    const view = node.addComponent(View);
+    canvas.addChild(node);
+    expect(node.getComponent(Sprite)!.spriteFrame?.name).toBe('Texture/click_0');
+    run(0.1);
+    expect(node.opacity).toBeCloseTo(127.5, 0);
+    run(0.2);
+    expect(node.opacity).toBe(0);
+    expect(view.calls).toEqual([['open', 'done']]);
+  });
+
+  it.each([
+    ['a property it cannot animate', { name: 'x', curves: [{ property: 'colour', keys: [[0, 1]] }] }],
+    ['a frame it does not have', { name: 'x', frames: [5] }],
+    ['no name', { frames: [0] }],
+  ])('reports a clip with %s and leaves it out', async (_label, clip) => {
+    const warnings: unknown[] = [];
+    const restore = setLogSink({ log() {}, error() {}, warn: (...v) => warnings.push(v) });
+    try {
+      const { canvas } = makeCanvas();
+      const template = await loadDocument(documentWith([clip]), 'bad.prefab.json', loader);
+      const node = template.createNode();
+      canvas.addChild(node);
+      expect(node.getComponent(Animation)!.getClips()).toEqual([]);
+      expect(String(warnings[0])).toContain('clip 0');
     } finally {
       restore();
     }

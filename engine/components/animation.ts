@@ -1,8 +1,10 @@
+import type { SpriteFrame } from '../assets/sprite-frame';
 import { Component } from '../core/component';
 import { EventTarget } from '../core/event-target';
 import { engineLog } from '../core/log';
 import type { Node } from '../core/node';
 import { type AnimatedProperty, type AnimationClip, sampleCurve, WrapMode } from './animation-clip';
+import { clipFromData } from './clip-data';
 import { Sprite } from './sprite';
 
 /** The playing state of one clip on one animation. */
@@ -46,6 +48,12 @@ export class Animation extends Component {
   public clips: AnimationClip[] = [];
   public defaultClip: AnimationClip | null = null;
   public playOnLoad = false;
+  /** Clips written inline in scene data (see `ClipData`), added to `clips` on load. */
+  public clipData: unknown[] = [];
+  /** The sprite frames inline clips pick by index. */
+  public spriteFrames: (SpriteFrame | null)[] = [];
+  /** Names the default clip among the clips, for data whose clips are inline. */
+  public defaultClipName = '';
 
   private _states = new Map<string, AnimationState>();
   private _current: AnimationState | null = null;
@@ -61,6 +69,11 @@ export class Animation extends Component {
   }
 
   public override onLoad(): void {
+    for (const [index, data] of this.clipData.entries()) {
+      const clip = clipFromData(data, this.spriteFrames, `Animation on "${this.node.name}", clip ${index}`);
+      if (clip) this.addClip(clip);
+    }
+    if (!this.defaultClip && this.defaultClipName) this.defaultClip = this._findClip(this.defaultClipName);
     if (this.playOnLoad && this.defaultClip) this.play();
   }
 
@@ -85,10 +98,12 @@ export class Animation extends Component {
     return all;
   }
 
-  /** Adds a clip to the list (under its own name, or `name`). */
+  /** Adds a clip to the list (under its own name, or `name`), in place of a clip of the same name. */
   public addClip(clip: AnimationClip, name?: string): AnimationState {
     if (name) clip.name = name;
-    if (!this.clips.includes(clip)) this.clips.push(clip);
+    const index = this.clips.findIndex((c) => c.name === clip.name);
+    if (index >= 0) this.clips[index] = clip;
+    else this.clips.push(clip);
     return this._stateOf(clip);
   }
 

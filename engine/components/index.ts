@@ -40,6 +40,7 @@ export { AudioSource } from './audio-source';
 export { BlockInputEvents } from './block-input-events';
 export { Button, ButtonClickEvent, ButtonTransition } from './button';
 export { Camera, CameraClearFlags, resetCameras } from './camera';
+export { type ClipData, clipFromData } from './clip-data';
 export { HorizontalTextAlign, Label, LabelCacheMode, LabelOverflow, VerticalTextAlign } from './label';
 export {
   HorizontalDirection,
@@ -235,6 +236,9 @@ registerComponent(Animation, {
   properties: {
     clips: { kind: 'asset', array: true },
     defaultClip: { kind: 'asset' },
+    clipData: { kind: 'json', array: true },
+    spriteFrames: { kind: 'asset', array: true },
+    defaultClipName: { kind: 'string' },
     playOnLoad: { kind: 'boolean' },
   },
 });
