@@ -9,7 +9,6 @@ export function clickSamples(): Float32Array {
   for (let i = 0; i < length; i++) {
     const t = i / RATE;
     // Body: a sine gliding down from 1400 Hz to 700 Hz with a fast decay.
-    const f = 700 + 700 * Math.exp(-t * 60);
     const phase = 2 * Math.PI * (700 * t + (700 / 60) * (1 - Math.exp(-t * 60)));
     const body = Math.sin(phase) * Math.exp(-t * 55);
     // Tick: a high partial that is gone after a few milliseconds.
@@ -17,7 +16,6 @@ export function clickSamples(): Float32Array {
     // A soft attack avoids a pop at the very start.
     const attack = Math.min(1, i / 40);
     out[i] = (body * 0.75 + tick) * attack;
-    void f;
   }
   return out;
 }

@@ -508,6 +508,12 @@ export function drawBody(name: string): Drawing {
   const s = girl ? girlSkeleton : boySkeleton;
   const k = (girl ? girlLooks : boyLooks)[n - 1];
   const d = new Drawing();
+  // A soft shadow on the ground grounds the figure on any scene.
+  const fx = (s.footL.x + s.footR.x) / 2;
+  d.inner(path().ellipse(fx, s.soleY + 2, Math.abs(s.footR.x - s.footL.x) / 2 + 46, 10), {
+    fill: '#2a1530',
+    opacity: 0.16,
+  });
   drawSkin(d, s, k.skin);
   skinDetails(d, s, k);
   baseClothes(d, s, k);

@@ -73,10 +73,6 @@ export function torsoPanel(s: Skeleton, o: TorsoOpts): Path {
     p.L(nb.x + s.neck.hw + 2, nb.y + 26);
     p.L(sideR(topY), topY);
   } else {
-    const shL: Pt = {
-      x: nL.x + (s.shoulderL.x - e - nL.x) * shoulderCover,
-      y: nL.y + (s.shoulderL.y - nL.y) * shoulderCover + 4,
-    };
     const shR: Pt = {
       x: nR.x + (s.shoulderR.x + e - nR.x) * shoulderCover,
       y: nR.y + (s.shoulderR.y - nR.y) * shoulderCover + 4,
@@ -84,7 +80,6 @@ export function torsoPanel(s: Skeleton, o: TorsoOpts): Path {
     p.M(nR.x, nR.y);
     p.L(shR.x, shR.y);
     p.Q(shR.x + 6, (shR.y + armpitY) / 2, sideR(armpitY), armpitY);
-    void shL;
   }
   // Right side down to the hem.
   const rightSide = [s.torsoR[1].y, s.waistY, Math.max(o.hemY, s.torsoR[3].y)].filter((y) => y > o.hemY);

@@ -198,7 +198,6 @@ function fringe(s: Skeleton, h: HairStyle): Path[] {
 /** Draws a hairstyle in colour `color`. */
 export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): void {
   const { cx, cy, rx, ry } = s.head;
-  const lc = outline(color);
   const back: Path[] = [];
   const ties: Pt[] = [];
   const v = h.volume;
@@ -339,5 +338,4 @@ export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): 
     { stroke: hl, sw: 5, opacity: 0.6, attrs: 'stroke-linecap="round"' },
   );
   if (h.bow) bowAt(d, { x: cx + rx * 0.72, y: cy + ry * 0.9 + v * 0.5 }, 18, h.bow);
-  void lc;
 }

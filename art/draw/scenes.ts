@@ -2,7 +2,7 @@
  * The eight scene backgrounds, 720 by 1280 design units centred on the origin. They are soft and
  * light so the models stay in front: low contrast, no strong detail behind the figures' middle.
  */
-import { darken, lighten, mix, outline } from '../color';
+import { darken, lighten, outline } from '../color';
 import { type Box, Drawing, type Pt, path } from '../svg';
 import { flower } from './kit';
 import { heartPath } from './tops';
@@ -480,6 +480,5 @@ const scenes = [bedroom, garden, beach, street, stage, snowyPark, nightSky, cafe
 export function drawScene(n: number): Drawing {
   const d = new Drawing();
   scenes[n - 1](d);
-  void mix;
   return d;
 }

@@ -1,5 +1,5 @@
 /** Tops, sweaters, jackets and dresses. */
-import { darken, lighten, mix, outline } from '../color';
+import { darken, lighten, outline } from '../color';
 import { accentFor, fabric, type PatternKind } from '../patterns';
 import type { Skeleton } from '../skeleton';
 import { torsoAt } from '../skeleton';
@@ -185,12 +185,10 @@ export function drawTop(
   }
   for (const [a, b] of sleeveEnds(s, t.sleeve, ease)) {
     if (t.band || t.sleeve === 'long') {
-      const m = { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 };
       const dir = { x: (b.y - a.y) * 0.28, y: -(b.x - a.x) * 0.28 };
       const up = dir.y > 0 ? dir : { x: -dir.x, y: -dir.y };
       const cuff = path().poly([a, b, { x: b.x + up.x, y: b.y + up.y }, { x: a.x + up.x, y: a.y + up.y }]);
       d.inner(cuff, { fill: t.band ? darken(c.color, 0.12) : trim, stroke: lc, sw: 2.2 });
-      void m;
     }
     if (t.laceHem || t.ruffle) lace(d, [a, b], trim, 5);
   }
@@ -571,5 +569,4 @@ export function drawDress(d: Drawing, s: Skeleton, t: DressCut, c: Cloth): void 
   collar(d, s, { neck: t.neck, sleeve: t.sleeve, hem: 'waist', collar: t.collar }, c, trim);
   for (const [a, b] of sleeveEnds(s, t.sleeve, ease + 2))
     if (t.laceHem || t.sleeve === 'puff') lace(d, [a, b], trim, 4.5);
-  void mix;
 }
