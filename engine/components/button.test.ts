@@ -5,8 +5,8 @@ import { input } from '../core/input-instance';
 import type { Node } from '../core/node';
 import { NodeEventType } from '../core/node';
 import { registerComponent } from '../scene/registry';
-import { Button, ButtonTransition } from './index';
-import { box, makeCanvas, run } from './test-fixture';
+import { BlockInputEvents, Button, ButtonTransition, Sprite } from './index';
+import { box, frame, makeCanvas, run } from './test-fixture';
 
 class ClickLog extends Component {
   public calls: Array<{ target: Node | null; data: string }> = [];
@@ -115,5 +115,32 @@ describe('Button', () => {
     expect(fresh.scaleX).toBeCloseTo(0.6);
     input.touchCancel(1);
     expect(fresh.scaleX).toBeCloseTo(0.5);
+  });
+
+  it('swaps sprite frames, and greys its sprite when disabled with the auto grey effect', () => {
+    const { node, button } = buttonScene();
+    const sprite = node.addComponent(Sprite);
+    const [normal, pressed, disabled] = ['btn', 'btn_down', 'btn_off'].map((n) => frame(n, 100, 100));
+    Object.assign(button, {
+      transition: ButtonTransition.SPRITE,
+      normalSprite: normal,
+      pressedSprite: pressed,
+      disabledSprite: disabled,
+      enableAutoGrayEffect: true,
+    });
+    input.touchStart(1, { x: 360, y: 640 });
+    expect(sprite.spriteFrame).toBe(pressed);
+    input.touchEnd(1, { x: 360, y: 640 });
+    expect(sprite.spriteFrame).toBe(normal);
+    button.interactable = false;
+    expect([sprite.spriteFrame, sprite.grayscale]).toEqual([disabled, true]);
+  });
+
+  it('does not click through an input blocker laid over it', () => {
+    const { canvas, log } = buttonScene();
+    box('blocker', canvas, 0, 0, 720, 1280).addComponent(BlockInputEvents);
+    input.touchStart(1, { x: 360, y: 640 });
+    input.touchEnd(1, { x: 360, y: 640 });
+    expect(log.calls).toEqual([]);
   });
 });

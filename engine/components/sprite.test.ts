@@ -35,4 +35,26 @@ describe('Sprite', () => {
     sprite.spriteFrame = frame('a', 10, 10);
     expect(node.renderVersion).toBeGreaterThan(version);
   });
+
+  it('keeps the authored size when data names the frame before a CUSTOM size mode', () => {
+    const { canvas } = makeCanvas();
+    const node = box('bg', null, 0, 0, 720, 1280);
+    const sprite = node.addComponent(Sprite);
+    sprite.spriteFrame = frame('bg_1', 30, 20);
+    sprite.sizeMode = SpriteSizeMode.CUSTOM;
+    canvas.addChild(node);
+    expect([node.width, node.height]).toEqual([720, 1280]);
+  });
+
+  it('keeps a size code fitted after setting a frame on a node not yet in the scene', () => {
+    const { canvas } = makeCanvas();
+    const hidden = box('hidden', canvas);
+    hidden.active = false;
+    const picture = box('clothing', hidden);
+    const sprite = picture.addComponent(Sprite);
+    sprite.spriteFrame = frame('girl_hair_7', 180, 120);
+    picture.setContentSize(90, 60);
+    hidden.active = true;
+    expect([picture.width, picture.height]).toEqual([90, 60]);
+  });
 });

@@ -48,6 +48,9 @@ export class Sprite extends Component {
   public insetRight = 0;
   public insetTop = 0;
   public insetBottom = 0;
+  private _authoredSize: { width: number; height: number } | null = null;
+
+  public static transientFields = ['_authoredSize'];
 
   /** The picture drawn; null draws nothing. */
   public get spriteFrame(): SpriteFrame | null {
@@ -56,6 +59,9 @@ export class Sprite extends Component {
   public set spriteFrame(value: SpriteFrame | null) {
     if (value === this._spriteFrame) return;
     this._spriteFrame = value;
+    const node = attachedNode(this);
+    if (node && !this._loaded && !this._authoredSize)
+      this._authoredSize = { width: node.width, height: node.height };
     this._applySize();
     this._changed();
   }
@@ -66,6 +72,12 @@ export class Sprite extends Component {
   public set sizeMode(value: SpriteSizeMode) {
     if (value === this._sizeMode) return;
     this._sizeMode = value;
+    const node = attachedNode(this);
+    // Data may name the frame before the size mode: a frame that resized the node before it loaded
+    // gives the authored size back when the mode turns out to be CUSTOM.
+    if (node && value === SpriteSizeMode.CUSTOM && !this._loaded && this._authoredSize) {
+      node.setContentSize(this._authoredSize.width, this._authoredSize.height);
+    }
     this._applySize();
   }
 
@@ -120,7 +132,7 @@ export class Sprite extends Component {
   }
 
   public override onLoad(): void {
-    this._applySize();
+    this._authoredSize = null;
   }
 
   public override onEnable(): void {
@@ -131,10 +143,12 @@ export class Sprite extends Component {
     this._changed();
   }
 
-  /** Gives the node the frame's size as the size mode asks; CUSTOM leaves the node alone. */
+  /**
+   * Gives the node the frame's size as the size mode asks, when a frame or mode is set (not on load,
+   * so code may resize the node after setting a frame, even before it enters the scene).
+   */
   private _applySize(): void {
-    // Scene data may set the frame before the size mode; the size waits for onLoad.
-    const node = this._loaded ? attachedNode(this) : null;
+    const node = attachedNode(this);
     const frame = this._spriteFrame;
     if (!node || !frame || this._sizeMode === SpriteSizeMode.CUSTOM) return;
     const size = this._sizeMode === SpriteSizeMode.RAW ? frame.logicalSize : frame.logicalTrimmedSize;
