@@ -1,0 +1,147 @@
+import { SpriteFrame } from '../../../engine/assets/sprite-frame';
+import { Sprite } from '../../../engine/components/sprite';
+import { registerComponent } from '../../../engine/scene/registry';
+import type { Delegate } from '../Delegate';
+import { logger } from '../Manager/Logger';
+import { TweenBase, tweenBaseProperties } from './Base/TweenBase';
+
+/**
+ * Plays a sprite sheet: `row` cells side by side in each line of the sheet, `col` lines, `total`
+ * cells in all, read left to right and top to bottom. Frame numbers 0 and 1 both show the first cell
+ * and `total` the last.
+ *
+ * The sprite shows a copy of the sheet's frame whose rectangle moves from cell to cell, so the sheet
+ * itself, which the asset cache may hand to other sprites too, is never changed.
+ */
+export class TweenFrame extends TweenBase {
+  public static readonly disallowMultiple = true;
+  public from = 0;
+  public to = 0;
+  public sprite: Sprite | null = null;
+  public frames: SpriteFrame | null = null;
+  public row = 1;
+  public col = 1;
+  public total = 1;
+  public countdownCall: Delegate<[]> | null = null;
+  public lastFrame = 0;
+  /** The sheet's untrimmed size in pixels. */
+  public width = 0;
+  public height = 0;
+  private _cell: SpriteFrame | null = null;
+
+  public override onLoad(): void {
+    super.onLoad();
+    if (!this.sprite) this.sprite = this.target?.getComponent(Sprite) ?? null;
+    if (!this.sprite) {
+      logger.warning('TweenFrame: no sprite on', this.target?.name ?? this.node.name);
+      return;
+    }
+    if (!this.frames) this.frames = this.sprite.spriteFrame;
+    if (!this.frames) {
+      logger.warning('TweenFrame: no sheet image for', this.node.name);
+      return;
+    }
+    this._readSize();
+    this._cell = new SpriteFrame(this.frames.texture, undefined, this.frames.name);
+    this._cropTo(0);
+    this.sprite.spriteFrame = this._cell;
+  }
+
+  public override start(): void {
+    this._readSize();
+    if (this.autoPlay) this.play();
+  }
+
+  public setFrom(frame: number): this {
+    this.from = frame;
+    return this;
+  }
+
+  public setTo(frame: number): this {
+    this.to = frame;
+    return this;
+  }
+
+  public setCountdownCallback(callback: Delegate<[]> | null): this {
+    this.countdownCall = callback;
+    return this;
+  }
+
+  /** A `to` of 0 becomes `total` for good, then the run starts. */
+  public override play(): this {
+    if (this.to === 0) this.to = this.total;
+    return this.basePlay(0);
+  }
+
+  public override updateAction(ratio: number): void {
+    super.updateAction(ratio);
+    const n = Math.floor(this.from + (this.to - this.from) * this.progress + 0.5);
+    if (n === this.lastFrame) return;
+    this.lastFrame = n;
+    if (this._cell && this.sprite) {
+      this.sprite.spriteFrame = null;
+      this._cropTo(n > 0 ? n - 1 : n);
+      this.sprite.spriteFrame = this._cell;
+    }
+    this.countdownCall?.Call();
+  }
+
+  /** Shows cell k through the copy of the sheet's frame. */
+  private _cropTo(k: number): void {
+    const cell = this._cell;
+    if (!cell) return;
+    const rect = this._rectOf(k);
+    const scale = this.frames?.unitsPerPixel ?? { x: 1, y: 1 };
+    cell.rect = rect;
+    cell.originalSize = { width: rect.width, height: rect.height };
+    cell.offset = { x: 0, y: 0 };
+    cell.logicalSize = { width: rect.width * scale.x, height: rect.height * scale.y };
+  }
+
+  private _readSize(): void {
+    if (!this.frames) return;
+    this.width = this.frames.originalSize.width;
+    this.height = this.frames.originalSize.height;
+  }
+
+  /** Cell k's rectangle in the texture, from the sheet's own top-left corner. */
+  private _rectOf(k: number): { x: number; y: number; width: number; height: number } {
+    const row = Math.max(1, this.row);
+    const col = Math.max(1, this.col);
+    const cellWidth = this.width / row;
+    const cellHeight = this.height / col;
+    const origin = sheetOrigin(this.frames);
+    return {
+      x: origin.x + (k % row) * cellWidth,
+      y: origin.y + Math.floor(k / row) * cellHeight,
+      width: cellWidth,
+      height: cellHeight,
+    };
+  }
+}
+
+/** The texture position of the untrimmed sheet's top-left corner. */
+function sheetOrigin(sheet: SpriteFrame | null): { x: number; y: number } {
+  if (!sheet) return { x: 0, y: 0 };
+  const { rect, offset, originalSize } = sheet;
+  const trimX = offset.x + originalSize.width / 2 - rect.width / 2;
+  const trimY = originalSize.height / 2 - offset.y - rect.height / 2;
+  return { x: rect.x - trimX, y: rect.y - trimY };
+}
+
+registerComponent(TweenFrame, {
+  menu: 'Tween/TweenFrame(帧动画)',
+  properties: {
+    from: { kind: 'integer', step: 1, tooltip: '起始帧数(第一帧为0)' },
+    to: { kind: 'integer', step: 1, tooltip: '目标帧数(0则自动设置为最大帧数)' },
+    sprite: { kind: 'component', tooltip: '目标精灵(空则为脚本所在节点)' },
+    frames: {
+      kind: 'asset',
+      tooltip: '序列帧贴图(不能打包进图集),为空则为目标精灵当前的图片',
+    },
+    row: { kind: 'integer', step: 1, tooltip: '序列帧贴图的行数' },
+    col: { kind: 'integer', step: 1, tooltip: '序列帧贴图的列数' },
+    total: { kind: 'integer', step: 1, tooltip: '序列帧贴图的总帧数' },
+    fromTheStart: { ...tweenBaseProperties.fromTheStart, visible: () => false },
+  },
+});
