@@ -39,9 +39,17 @@ export const keyOutputs = [
   'scripts/DataClass/clothing-positions.ts',
 ];
 
+function picturesPresent(root: string): boolean {
+  const sizes: Record<string, unknown> = JSON.parse(
+    readFileSync(join(repoRoot, root, 'texture-sizes.json'), 'utf8'),
+  );
+  return Object.keys(sizes).every((rel) => existsSync(join(repoRoot, root, rel)));
+}
+
 /** Whether the output is complete and was made from the current sources. */
 export function upToDate(): boolean {
   if (!existsSync(stampPath)) return false;
   if (keyOutputs.some((p) => !existsSync(join(repoRoot, p)))) return false;
-  return readFileSync(stampPath, 'utf8').trim() === sourceDigest();
+  if (readFileSync(stampPath, 'utf8').trim() !== sourceDigest()) return false;
+  return picturesPresent('assets/Bundle') && picturesPresent('assets/prefab');
 }
