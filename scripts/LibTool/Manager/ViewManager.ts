@@ -1,7 +1,7 @@
 import { Widget } from '../../../engine/components/widget';
 import { Component } from '../../../engine/core/component';
 import { instantiate, type NodeTemplate } from '../../../engine/core/instantiate';
-import { Node } from '../../../engine/core/node';
+import { type ComponentClass, Node } from '../../../engine/core/node';
 import { view } from '../../../engine/platform/view';
 import { registerComponent } from '../../../engine/scene/registry';
 import { ViewBase } from '../Component/Base/ViewBase';
@@ -89,8 +89,8 @@ export class ViewManager extends Component {
     return found;
   }
 
-  /** The first registered view of this name, or null; a second argument (a view class) is ignored. */
-  public getView<T extends ViewBase = ViewBase>(name: string, _type?: unknown): T | null {
+  /** The first registered view of this name, or null; the view class, when given, only types the answer. */
+  public getView<T extends ViewBase = ViewBase>(name: string, _type?: ComponentClass<T>): T | null {
     return (this.viewList.find((v) => v._viewName === name) as T | undefined) ?? null;
   }
 
