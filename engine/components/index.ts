@@ -77,6 +77,7 @@ registerComponent(Sprite, {
   properties: {
     spriteFrame: { kind: 'asset' },
     sizeMode: { kind: 'enum', enumValues: SpriteSizeMode },
+    trim: { kind: 'boolean' },
     type: { kind: 'enum', enumValues: SpriteType },
     grayscale: { kind: 'boolean' },
     fillType: { kind: 'enum', enumValues: SpriteFillType },

@@ -211,7 +211,8 @@ describe('ScrollView motion', () => {
     expect(scroll.getMaxScrollOffset().y).toBe(0);
   });
 
-  it('scrolls a horizontal strip to its left edge at once', () => {
+  /** A 600 x 120 horizontal strip at the screen centre; its content, 1500 wide, anchored at its left edge. */
+  function stripScene() {
     const { canvas } = makeCanvas();
     const strip = box('strip', canvas, 0, 0, 600, 120);
     const view = box('view', strip, 0, 0, 600, 120);
@@ -221,6 +222,27 @@ describe('ScrollView motion', () => {
     scroll.content = content;
     scroll.horizontal = true;
     scroll.vertical = false;
+    const events: string[] = [];
+    for (const type of Object.values(ScrollViewEvent)) strip.on(type, () => events.push(type));
+    return { content, scroll, events };
+  }
+
+  it('flings a horizontal strip into its right edge and springs back onto it', () => {
+    const { content, scroll, events } = stripScene();
+    scroll.brake = 0;
+    scroll.scrollToOffset({ x: 700, y: 0 });
+    const f = finger({ x: 600, y: 640 });
+    f.moveTo({ x: 200, y: 640 }, 4);
+    f.end();
+    run(3);
+    expect(events).toContain(ScrollViewEvent.BOUNCE_RIGHT);
+    expect(events).toContain(ScrollViewEvent.SCROLL_TO_RIGHT);
+    expect(content.x).toBeCloseTo(-1200);
+    expect(scroll.isAutoScrolling()).toBe(false);
+  });
+
+  it('scrolls a horizontal strip to its left edge at once', () => {
+    const { content, scroll } = stripScene();
     scroll.scrollToRight();
     expect(content.x).toBeCloseTo(-1200);
     scroll.scrollToLeft();

@@ -16,6 +16,7 @@ describe('Sprite', () => {
     sprite.sizeMode = mode;
     sprite.spriteFrame = frame('pic', 60, 40, { x: 80, y: 50 });
     expect([node.width, node.height]).toEqual(size);
+    expect(sprite.trim).toBe(mode !== SpriteSizeMode.RAW);
   });
 
   it('applies the size mode set by data before it was attached to the scene', () => {

@@ -32,7 +32,7 @@ export type SpriteFillType = (typeof SpriteFillType)[keyof typeof SpriteFillType
 
 /**
  * Draws a sprite frame over its node's box, tinted by the node's colour and faded by its opacity.
- * Renderers read `spriteFrame`, `type`, the insets, the fill fields and `grayscale`; every change
+ * Renderers read `spriteFrame`, `trim`, `type`, the insets, the fill fields and `grayscale`; every change
  * bumps `node.renderVersion`.
  */
 export class Sprite extends Component {
@@ -43,6 +43,7 @@ export class Sprite extends Component {
   private _fillType: SpriteFillType = SpriteFillType.HORIZONTAL;
   private _fillStart = 0;
   private _fillRange = 1;
+  private _trim = true;
   /** Nine-slice borders in design units, used when `type` is SLICED. */
   public insetLeft = 0;
   public insetRight = 0;
@@ -72,6 +73,8 @@ export class Sprite extends Component {
   public set sizeMode(value: SpriteSizeMode) {
     if (value === this._sizeMode) return;
     this._sizeMode = value;
+    if (value === SpriteSizeMode.TRIMMED) this.trim = true;
+    else if (value === SpriteSizeMode.RAW) this.trim = false;
     const node = attachedNode(this);
     // Data may name the frame before the size mode: a frame that resized the node before it loaded
     // gives the authored size back when the mode turns out to be CUSTOM.
@@ -79,6 +82,19 @@ export class Sprite extends Component {
       node.setContentSize(this._authoredSize.width, this._authoredSize.height);
     }
     this._applySize();
+  }
+
+  /**
+   * True: the frame's drawn (trimmed) part fills the node's box. False: the untrimmed picture fills it,
+   * transparent borders included. TRIMMED turns it on and RAW off.
+   */
+  public get trim(): boolean {
+    return this._trim;
+  }
+  public set trim(value: boolean) {
+    if (value === this._trim) return;
+    this._trim = value;
+    this._changed();
   }
 
   public get type(): SpriteType {
