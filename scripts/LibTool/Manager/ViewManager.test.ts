@@ -89,6 +89,12 @@ describe('registration', () => {
     expect(manager.viewList.every((v) => v.node.parent === manager.layout[0])).toBe(true);
   });
 
+  it('stretches a new layer over the manager', () => {
+    const manager = loadManager([viewPrefab('A', 2)], { frame: [480, 640] });
+    const layer = manager.layout[2]!;
+    expect([layer.name, layer.width, layer.height, layer.x, layer.y]).toEqual(['Layout2', 960, 1280, 0, 0]);
+  });
+
   it.each([
     [false, ['Layout6', 'Layout1', 'Layout0'], [0, 0, 0]],
     [true, ['Layout6', 'Layout1', 'Layout0'], [6, 1, 0]],
