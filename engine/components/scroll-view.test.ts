@@ -95,6 +95,16 @@ describe('ScrollView drag against tap', () => {
     expect(content.y).toBeCloseTo(230);
   });
 
+  it('keeps the content under the finger inside a scaled layer', () => {
+    const { content, canvas } = listScene();
+    canvas.getChildByName('list')!.setScale(0.5);
+    const f = finger({ x: 360, y: 600 });
+    f.moveTo({ x: 360, y: 650 }, 5);
+    f.moveTo({ x: 360, y: 650 }, 10);
+    f.end();
+    expect(content.y).toBeCloseTo(300);
+  });
+
   it('scrolls from a drag that starts on an empty part of the list', () => {
     const { content } = listScene();
     const f = finger({ x: 250, y: 500 });

@@ -226,9 +226,9 @@ export class ScrollView extends Component {
       if (this.cancelInnerEvents) input.takeOver(event.touch, this.node);
       this._emit(ScrollViewEvent.SCROLL_BEGAN);
       // The content catches up with the finger at once.
-      delta = moved;
+      delta = this._localDelta(start, now);
     } else {
-      delta = event.getDelta();
+      delta = this._localDelta(event.getPreviousLocation(), event.getLocation());
     }
     if (this.cancelInnerEvents) event.stopPropagation();
     this._drag(delta);
@@ -344,6 +344,14 @@ export class ScrollView extends Component {
   }
 
   // ---- geometry ----
+
+  /** A finger's move between two screen points, in the viewport's space (scaled parents move it less). */
+  private _localDelta(from: Vec2, to: Vec2): Vec2 {
+    const viewport = this.content?.parent ?? this.node;
+    const a = viewport.convertToNodeSpaceAR(from);
+    const b = viewport.convertToNodeSpaceAR(to);
+    return { x: b.x - a.x, y: b.y - a.y };
+  }
 
   /** The viewport's box and the content's box, both in the viewport's space. */
   private _geometry(): { view: Edges; box: Edges } | null {
