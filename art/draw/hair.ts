@@ -100,19 +100,26 @@ function lock(s: Skeleton, h: HairStyle, side: number): Path | null {
     return cx + side * Math.max(s.neck.hw + 10, rx * 0.7);
   };
   const topY = cy + ry * 0.3;
+  const shoulderY = s.neck.bottom.y;
+  // Hair drapes over the shoulder: wider there, then it narrows a little towards the tips.
+  const drape = (y: number): number => (end < shoulderY ? 16 * Math.exp(-(((y - shoulderY) / 60) ** 2)) : 0);
   const outerTop = { x: cx + side * (rx + v * 0.8), y: topY };
   const pts: Pt[] = [outerTop];
-  const steps = 5;
+  const steps = 7;
   for (let i = 1; i <= steps; i++) {
     const y = topY + ((end - topY) * i) / steps;
     const u = i / steps;
     const wob = h.wavy ? Math.sin(u * Math.PI * 3) * 8 : 0;
-    const outX = cx + side * (rx + v * 0.9 + spread * u + wob + (y < chin ? 6 : 0));
+    const outX = cx + side * (rx + v * 0.9 + spread * u + wob + (y < chin ? 6 : 0) + drape(y));
     pts.push({ x: outX, y });
   }
-  // Tips.
-  const tipW = Math.abs(pts[pts.length - 1].x - innerX(end));
-  pts.push({ x: innerX(end) + side * tipW * 0.45, y: end - 8 });
+  // Tips: three locks of slightly different length.
+  const outEnd = pts[pts.length - 1].x;
+  const inEnd = innerX(end);
+  for (let k = 1; k <= 5; k++) {
+    const u = k / 6;
+    pts.push({ x: outEnd + (inEnd - outEnd) * u, y: end + (k % 2 === 1 ? -10 : 8) + (k === 3 ? -6 : 0) });
+  }
   for (let i = steps; i >= 0; i--) {
     const y = topY + ((end - topY) * i) / steps;
     const u = i / steps;
