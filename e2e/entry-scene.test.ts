@@ -1,0 +1,66 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { AutomationNode } from '../engine/browser/automation';
+import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { colourAt, decodePng } from './pixels';
+
+const SCALE = 2;
+
+let server: PageServer;
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  server = await startDevServer();
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+
+const nodeOf = (page: Page, path: string): Promise<AutomationNode | null> =>
+  page.evaluate((p) => window.__automation!.node(p), path);
+
+describe('the entry scene in Chromium', () => {
+  let context: BrowserContext;
+  let page: Page;
+  let log: PageLog;
+
+  beforeAll(async () => {
+    ({ context, page, log } = await openPage(browser, `${server.url}e2e/pages/entry.html`));
+    await page.waitForFunction(() => window.__automation !== undefined);
+    await page.evaluate(() => window.__automation!.ready);
+    await page.evaluate(() => window.__automation!.advance(0.5));
+  });
+
+  afterAll(async () => {
+    await context?.close();
+  });
+
+  it('loads with its views under the view manager and nothing reported on the console', async () => {
+    await page.screenshot({ path: join(OUT_DIR, 'entry-loaded.png') });
+    expect((await nodeOf(page, 'Canvas/ViewManager'))?.children).toEqual(['Layout0']);
+    expect((await nodeOf(page, 'Canvas/NoneVideo/Label'))?.label).toBe('暂无视频');
+    const reported = log.console.filter((line) => /^(error|warning):/.test(line));
+    expect([log.errors, reported, log.cspViolations]).toEqual([[], [], []]);
+  });
+
+  it('shows the click animation where the player taps', async () => {
+    await page.mouse.click(120, 200);
+    const click = (await nodeOf(page, 'clickAnmi'))!;
+    expect(click.activeInHierarchy).toBe(true);
+    expect(click.screen.x + click.screen.width / 2).toBeCloseTo(120, 0);
+    expect(click.screen.y + click.screen.height / 2).toBeCloseTo(200, 0);
+    const shot = await page.screenshot({ path: join(OUT_DIR, 'entry-tapped.png') });
+    const pixels = await decodePng(shot);
+    // The ring of the first frames passes a quarter of the box left of its centre.
+    const ring = colourAt(pixels, 120 - click.screen.width / 4, 200, SCALE);
+    expect(ring.r + ring.g + ring.b).toBeGreaterThan(150);
+    await page.evaluate(() => window.__automation!.advance(1));
+    expect((await nodeOf(page, 'clickAnmi'))?.activeInHierarchy).toBe(false);
+  });
+});
