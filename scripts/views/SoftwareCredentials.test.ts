@@ -1,0 +1,60 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '../../engine/components/label';
+import { ProgressBar } from '../../engine/components/progress-bar';
+import { productSettings } from '../product-settings';
+import { createFrontStage } from './front-screens.fixture';
+
+const HEALTH_ADVICE =
+  '抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。';
+
+describe('SoftwareCredentials', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('is up with its texts before the first frame and asks for every sprite on that frame', async () => {
+    const stage = await createFrontStage();
+    const text = (name: string) => stage.splash.node.getChildByName(name)?.getComponent(Label)?.string;
+    expect(stage.splash.node.activeInHierarchy).toBe(true);
+    expect(stage.start.node.active).toBe(false);
+    expect(text('HealthAdvice')).toBe(HEALTH_ADVICE);
+    expect(text('Copyright')).toBe(
+      `著作权:${productSettings.copyrightTitle} 著作编号:${productSettings.copyrightNumber} 著作权人：${productSettings.copyrightHolder}`,
+    );
+    expect(productSettings.copyrightNumber).toMatch(/^\d{4}SR\d{7}$/);
+    expect(stage.loadAllCalls()).toBe(0);
+    stage.h.step();
+    expect(stage.loadAllCalls()).toBe(1);
+  });
+
+  it('shows each fraction on the bar and opens the start screen, then closes, only at 1', async () => {
+    const stage = await createFrontStage();
+    stage.h.step();
+    const bar = stage.splash.node.getChildByName('ProgressBar')!;
+    const shown: Array<{ progress: number; width: number; start: boolean; splash: boolean }> = [];
+    for (const fraction of [0.1, 0.5, 1]) {
+      stage.report(fraction);
+      shown.push({
+        progress: bar.getComponent(ProgressBar)!.progress,
+        width: Math.round(bar.getChildByName('bar')!.width),
+        start: stage.start.node.active,
+        splash: stage.splash.node.active,
+      });
+    }
+    expect(shown).toEqual([
+      { progress: 0.1, width: 50, start: false, splash: true },
+      { progress: 0.5, width: 252, start: false, splash: true },
+      { progress: 1, width: 504, start: true, splash: false },
+    ]);
+  });
+
+  it('opens the start screen again when the loader reports completion a second time', async () => {
+    const stage = await createFrontStage();
+    stage.h.step();
+    stage.report(1);
+    stage.start.closeView();
+    stage.report(1);
+    expect({ start: stage.start.node.active, splash: stage.splash.node.active }).toEqual({
+      start: true,
+      splash: false,
+    });
+  });
+});

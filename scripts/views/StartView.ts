@@ -1,0 +1,147 @@
+import type { SpriteFrame } from '../../engine/assets/sprite-frame';
+import { Label } from '../../engine/components/label';
+import { Sprite } from '../../engine/components/sprite';
+import type { Event } from '../../engine/core/event';
+import { find } from '../../engine/core/find';
+import { engineLog } from '../../engine/core/log';
+import type { Node } from '../../engine/core/node';
+import { view } from '../../engine/platform/view';
+import { registerComponent } from '../../engine/scene/registry';
+import { tween } from '../../engine/tween';
+import { Config } from '../Config';
+import { ViewBase } from '../LibTool/Component/Base/ViewBase';
+import { AssetsManager } from '../LibTool/Manager/AssetsManager';
+import { SDKManager } from '../LibTool/Manager/SDKManager';
+import { viewManager } from '../LibTool/Manager/ViewManager';
+import { productSettings } from '../product-settings';
+import type { CrossDressView } from './CrossDressView';
+
+const PORTRAITS = ['portrait_1', 'portrait_2', 'portrait_3', 'portrait_4'] as const;
+
+/**
+ * The start screen: a background, four portraits that open the dress-up view with their pair of models,
+ * and the more-games and contact buttons of the channels that have them. While it is open a native
+ * large image is asked for along the bottom edge of the screen.
+ */
+export class StartView extends ViewBase {
+  public beijing: Node | null = null;
+  public portrait_1: Node | null = null;
+  public portrait_2: Node | null = null;
+  public portrait_3: Node | null = null;
+  public portrait_4: Node | null = null;
+  public MoreGame: Node | null = null;
+  public Contact: Node | null = null;
+
+  public constructor() {
+    super();
+    this._viewName = 'StartView';
+    this._layout = 0;
+  }
+
+  /** Shows the screen, the channel's buttons, and asks for the native large image. */
+  public override openView(argument?: unknown): void {
+    super.openView(argument);
+    this._showChannelButtons();
+    const width = view.getVisibleSize().width;
+    SDKManager.showNativeImage(width, width / 2, width / 2, width / 4);
+  }
+
+  /** Hides the native large image, then the screen. */
+  public override closeView(argument?: unknown): void {
+    SDKManager.hideNativeImage();
+    super.closeView(argument);
+  }
+
+  public override start(): void {
+    this._load('StartView/bg_doll_selection', this.beijing, (node) => this._fitToScreenHeight(node));
+    for (const name of PORTRAITS) this._load(`StartView/${name}`, this[name]);
+  }
+
+  /** A portrait's click: the dress-up view opens with the pair named after the tapped node. */
+  public onClickButton(event: Event): void {
+    const portrait = event.target;
+    const dressUp = viewManager?.getView<CrossDressView>('CrossDressView') ?? null;
+    if (!portrait || !dressUp) {
+      engineLog.log('StartView: no portrait or no CrossDressView for a portrait tap');
+      return;
+    }
+    dressUp.modelSelect = portrait.name;
+    dressUp.openView();
+    this.closeView();
+  }
+
+  /** The more-games and contact buttons, told apart by their custom data. */
+  public onClickOtherButton(_node: Node, data: string): void {
+    if (data === 'more') SDKManager.showMoreOPPO();
+    else if (data === 'contact') this._showContact();
+  }
+
+  private _showChannelButtons(): void {
+    const config = Config.ins;
+    const more = this.MoreGame;
+    const contact = this.Contact;
+    if (config?.isOPPO) {
+      if (more) more.active = true;
+      if (contact) contact.active = true;
+    } else if (config?.isVIVO) {
+      if (contact) {
+        contact.active = true;
+        contact.setPosition(0, contact.y, contact.z);
+      }
+    } else {
+      if (more) more.active = false;
+      if (contact) contact.active = false;
+    }
+  }
+
+  private _showContact(): void {
+    const toast = find('Canvas/NoneVideo');
+    if (!toast) {
+      engineLog.log('StartView: no toast node "Canvas/NoneVideo"');
+      return;
+    }
+    const label = toast.getComponentInChildren(Label);
+    if (label) label.string = productSettings.contactAddress;
+    toast.stopAllActions();
+    toast.opacity = 0;
+    tween(toast).to(0.3, { opacity: 255 }).delay(0.7).to(0.3, { opacity: 0 }).start();
+  }
+
+  /** Scales the background, keeping its proportions, so that it spans the height of the screen. */
+  private _fitToScreenHeight(node: Node): void {
+    const ratio = node.height / view.getVisibleSize().height;
+    if (!(ratio > 0) || !Number.isFinite(ratio)) {
+      engineLog.log(`StartView: background of height ${node.height} is not scaled`);
+      return;
+    }
+    node.scaleX /= ratio;
+    node.scaleY /= ratio;
+  }
+
+  private _load(path: string, node: Node | null, then?: (node: Node) => void): void {
+    AssetsManager.loadSprite(path).then(
+      (frame: SpriteFrame) => {
+        const sprite = node?.isValid ? node.getComponent(Sprite) : null;
+        if (!node || !sprite) {
+          engineLog.log(`StartView: no sprite node for "${path}"`);
+          return;
+        }
+        sprite.spriteFrame = frame;
+        then?.(node);
+      },
+      () => engineLog.log(`StartView: "${path}" did not load`),
+    );
+  }
+}
+
+registerComponent(StartView, {
+  properties: {
+    beijing: { kind: 'node', tooltip: '背景' },
+    portrait_1: { kind: 'node', tooltip: '头像1' },
+    portrait_2: { kind: 'node', tooltip: '头像2' },
+    portrait_3: { kind: 'node', tooltip: '头像3' },
+    portrait_4: { kind: 'node', tooltip: '头像4' },
+    MoreGame: { kind: 'node', tooltip: '更多游戏按钮' },
+    Contact: { kind: 'node', tooltip: '联系我们按钮' },
+  },
+});
