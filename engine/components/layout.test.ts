@@ -1,6 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../core/node';
-import { Layout, LayoutConstraint, LayoutResizeMode, LayoutType } from './index';
+import {
+  HorizontalDirection,
+  Layout,
+  LayoutAxisDirection,
+  LayoutConstraint,
+  LayoutResizeMode,
+  LayoutType,
+  VerticalDirection,
+} from './index';
 import { box, makeCanvas, run } from './test-fixture';
 
 /** A 600-wide strip anchored at its top edge, holding a grid of three 100 x 100 cells a row. */
@@ -93,5 +101,40 @@ describe('Layout', () => {
     child.setScale(0.5);
     layout.updateLayout();
     expect(at(child)).toEqual([-285, -55]);
+  });
+
+  it.each([
+    [
+      'right to left',
+      { horizontalDirection: HorizontalDirection.RIGHT_TO_LEFT },
+      [
+        [300 - 50, -55],
+        [300 - 160, -55],
+        [300 - 270, -55],
+      ],
+    ],
+    [
+      'bottom to top',
+      { verticalDirection: VerticalDirection.BOTTOM_TO_TOP },
+      [
+        [-235, -400 + 50],
+        [-125, -400 + 50],
+        [-15, -400 + 50],
+      ],
+    ],
+    [
+      'columns first, two a column',
+      { startAxis: LayoutAxisDirection.VERTICAL, constraint: LayoutConstraint.FIXED_ROW, constraintNum: 2 },
+      [
+        [-235, -55],
+        [-235, -175],
+        [-235 + 110, -55],
+      ],
+    ],
+  ])('fills %s', (_label, setup, expected) => {
+    const { items, layout } = gridScene(3);
+    Object.assign(layout, { paddingLeft: 15, paddingRight: 0, ...setup });
+    layout.updateLayout();
+    expect(items.map(at)).toEqual(expected);
   });
 });
