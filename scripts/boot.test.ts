@@ -102,7 +102,7 @@ describe('a touch on the entry scene', () => {
 
   it.each([
     ['on a button', { x: 160, y: 940 }, ['probe']],
-    ['where nothing else listens', { x: 600, y: 100 }, []],
+    ['away from it', { x: 600, y: 100 }, []],
   ])('%s shows the click animation there and plays the click sound once', async (_case, point, handled) => {
     vi.spyOn(engineLog, 'log').mockImplementation(() => undefined);
     await boot();
