@@ -79,4 +79,22 @@ describe('Label', () => {
       restore();
     }
   });
+
+  it('lays out while its node waits outside the scene, whatever order data sets the properties in', () => {
+    const { canvas } = makeCanvas();
+    const node = box('label', null, 0, 0, 200, 10);
+    const l = node.addComponent(Label);
+    l.string = '一二三四五六七八九十一二三四五六七八九十一';
+    l.fontSize = 20;
+    expect(node.width).toBe(420);
+    l.lineHeight = 24;
+    l.overflow = LabelOverflow.RESIZE_HEIGHT;
+    expect([node.width, node.height]).toEqual([200, 72]);
+    expect(l.lines).toHaveLength(3);
+    node.width = 100;
+    l.string = '一二三四五六';
+    expect([node.width, node.height]).toEqual([100, 48]);
+    canvas.addChild(node);
+    expect([node.width, node.height]).toEqual([100, 48]);
+  });
 });

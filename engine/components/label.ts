@@ -1,6 +1,6 @@
 import { Component } from '../core/component';
 import { type Color, color, type Vec2 } from '../core/math';
-import { NodeEventType } from '../core/node';
+import { type Node, NodeEventType } from '../core/node';
 import { attachedNode } from './attached-node';
 import { measureText, onTextMeasurerChanged, wrapText } from './text-measure';
 
@@ -63,8 +63,10 @@ export class Label extends Component {
   private _actualFontSize = 40;
   private _layingOut = false;
   private _unsubscribeMeasurer: (() => void) | null = null;
+  private _authoredSize: Size | null = null;
+  private _laidOutSize: Size | null = null;
 
-  public static transientFields = ['_layingOut', '_unsubscribeMeasurer'];
+  public static transientFields = ['_layingOut', '_unsubscribeMeasurer', '_authoredSize', '_laidOutSize'];
 
   /** The text. Other values are turned into text. */
   public get string(): string {
@@ -219,6 +221,8 @@ export class Label extends Component {
   public override onLoad(): void {
     this.node.on(NodeEventType.SIZE_CHANGED, this._onSizeChanged, this);
     this._unsubscribeMeasurer = onTextMeasurerChanged(() => this._relayout());
+    this._authoredSize = null;
+    this._laidOutSize = null;
     this._relayout();
   }
 
@@ -252,16 +256,32 @@ export class Label extends Component {
   }
 
   private _relayout(): void {
-    // Scene data sets properties in any order before the label loads; the layout waits for onLoad.
-    const node = this._loaded ? attachedNode(this) : null;
+    const node = attachedNode(this);
     if (!node || this._layingOut) return;
     this._layingOut = true;
     try {
+      if (!this._loaded) this._startFromAuthoredSize(node);
       this._layout();
+      if (!this._loaded) this._laidOutSize = { width: node.width, height: node.height };
     } finally {
       this._layingOut = false;
     }
     node.renderVersion++;
+  }
+
+  /**
+   * Before the label loads, scene data sets its properties in any order (the text before the overflow
+   * mode, say), so each layout starts again from the size the node had before the label touched it,
+   * unless something else has resized the node since.
+   */
+  private _startFromAuthoredSize(node: Node): void {
+    const size = { width: node.width, height: node.height };
+    const laid = this._laidOutSize;
+    if (!this._authoredSize || !laid || laid.width !== size.width || laid.height !== size.height) {
+      this._authoredSize = size;
+    } else {
+      node.setContentSize(this._authoredSize.width, this._authoredSize.height);
+    }
   }
 
   private _layout(): void {
@@ -297,6 +317,11 @@ export class Label extends Component {
       this._lines = wrapText(this._string, size, node.width, wrap, this._style.fontFamily);
     }
   }
+}
+
+interface Size {
+  width: number;
+  height: number;
 }
 
 interface LabelStyle {
