@@ -139,8 +139,8 @@ describe('animated opening and closing', () => {
 });
 
 it.each([
-  [false, ['_viewName', '_layout', 'isOpenAnimation']],
-  [true, ['_viewName', '_layout', 'isOpenAnimation', 'animationType']],
+  [false, ['isOpenAnimation']],
+  [true, ['isOpenAnimation', 'animationType']],
 ])('with animation %s the editor shows %j', (isOpenAnimation, shown) => {
   const view = new ViewBase();
   view.isOpenAnimation = isOpenAnimation;

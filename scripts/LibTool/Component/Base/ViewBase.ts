@@ -186,8 +186,6 @@ export class ViewBase extends Component {
 
 registerComponent(ViewBase, {
   properties: {
-    _viewName: { kind: 'string' },
-    _layout: { kind: 'integer' },
     isOpenAnimation: { kind: 'boolean', tooltip: '是否开启界面打开/关闭动画' },
     animationType: {
       kind: 'enum',
