@@ -169,7 +169,7 @@ const knee = G.kneeY;
 /** The girl's dresses. */
 export const girlDresses: ReadonlyArray<[DressCut, Cloth]> = [
   [
-    { neck: 'scoop', sleeve: 'none', hemY: -366, flare: 66, straps: true, sash: true, bow: true },
+    { neck: 'scoop', sleeve: 'none', hemY: -354, flare: 66, straps: true, sash: true, bow: true },
     c(0, 'solid', '#ffffff'),
   ],
   [{ neck: 'square', sleeve: 'puff', hemY: knee + 30, flare: 60, laceHem: true }, c(1, 'gingham', '#ffffff')],
@@ -243,7 +243,7 @@ export const girlLeggings: ReadonlyArray<[LegsCut, Cloth]> = [
 
 /** The boy's trousers. */
 export const boyTrousers: ReadonlyArray<[LegsCut, Cloth]> = [
-  [{ hemY: -438, ease: 8, jeans: true, cuff: true }, c(7, 'denim')],
+  [{ hemY: -428, ease: 8, jeans: true, cuff: true }, c(7, 'denim')],
   [{ hemY: B.ankleY + 16, ease: 8, pockets: true, belt: true }, c(10, 'solid')],
   [{ hemY: B.ankleY + 12, ease: 8, cargo: true }, c(13, 'solid')],
   [{ hemY: B.ankleY + 20, ease: 6, stripe: true, drawstring: true, cuff: true }, c(17, 'solid', '#ffffff')],
@@ -356,7 +356,7 @@ export const girlHair: ReadonlyArray<[HairStyle, string]> = [
   [{ volume: 20, lockEnd: 300, fringe: 'none', curls: true, spread: 20 }, hairColors[10]],
   [{ volume: 12, lockEnd: 120, fringe: 'side', spread: 16 }, hairColors[2]],
   [{ volume: 12, lockEnd: null, fringe: 'full', buns: 2 }, hairColors[4]],
-  [{ volume: 12, lockEnd: 120, fringe: 'parted', spread: 20, wavy: true }, hairColors[1]],
+  [{ volume: 12, lockEnd: 138, fringe: 'parted', spread: 20, wavy: true }, hairColors[1]],
   [{ volume: 12, lockEnd: 250, fringe: 'swoop', braids: true }, hairColors[11]],
   [{ volume: 10, lockEnd: 290, fringe: 'full', spread: 4 }, hairColors[7]],
   [{ volume: 14, lockEnd: null, fringe: 'side', ponytail: 'side' }, hairColors[3]],
@@ -370,7 +370,7 @@ export const girlHair: ReadonlyArray<[HairStyle, string]> = [
   [{ volume: 16, lockEnd: 230, fringe: 'curtain', braids: true }, hairColors[7]],
 ];
 export const boyHair: ReadonlyArray<[HairStyle, string]> = [
-  [{ volume: 18, lockEnd: 392, fringe: 'side', quiff: 14, sweep: 6, short: true }, hairColors[1]],
+  [{ volume: 18, lockEnd: 376, fringe: 'side', quiff: 14, sweep: 16, short: true }, hairColors[1]],
   [{ volume: 12, lockEnd: null, fringe: 'spiky', undercut: true, short: true }, hairColors[0]],
   [{ volume: 16, lockEnd: null, fringe: 'curtain', short: true }, hairColors[2]],
   [{ volume: 24, lockEnd: null, fringe: 'none', curls: true, short: true }, hairColors[0]],

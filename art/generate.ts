@@ -59,7 +59,7 @@ export async function generate(): Promise<RunReport> {
     const height = Math.round(box.y1 - box.y0);
     let png: Buffer;
     try {
-      png = await renderPng(drawing, box, p.density);
+      png = await renderPng(drawing, box, p.density, p.png);
     } catch (e) {
       throw new Error(`cannot render ${p.path}: ${(e as Error).message}`);
     }

@@ -8,6 +8,7 @@ import { drawScene, screenBox } from './draw/scenes';
 import { portrait, selectionBackground, splashBackground } from './draw/start';
 import { bar, button, clickFrame, frame, logo, particle, tabIcon, toast } from './draw/ui';
 import { drawItem, layoutFor } from './items';
+import type { PngOptions } from './render';
 import { skeletonOf } from './skeleton';
 import type { Box, Drawing } from './svg';
 
@@ -27,12 +28,16 @@ export interface Picture {
   /** Path under the root's Texture folder, without extension. */
   path: string;
   density: number;
+  /** Palette settings; wide gradients (scenes) get a full palette and dithering against bands. */
+  png?: PngOptions;
   /** Builds the drawing (lazily, so listing is cheap). */
   draw: () => { drawing: Drawing; box: Box };
 }
 
 /** Number of frames of the touch animation. */
 export const clickFrames = 6;
+
+const smooth: PngOptions = { colors: 256, dither: 1, quality: 100 };
 
 /** Every picture: the 322 of the bundle and the prefab pictures. */
 export function allPictures(): Picture[] {
@@ -53,6 +58,7 @@ export function allPictures(): Picture[] {
       root: 'bundle',
       path: `Adorn/background/bg_${n}`,
       density: densities.background,
+      png: smooth,
       draw: () => ({ drawing: drawScene(n), box: screenBox }),
     });
   }
@@ -102,6 +108,7 @@ export function allPictures(): Picture[] {
     root: 'bundle',
     path: 'StartView/bg_doll_selection',
     density: densities.background,
+    png: smooth,
     draw: selectionBackground,
   });
   portraits.forEach((p, i) => {
@@ -109,16 +116,22 @@ export function allPictures(): Picture[] {
       root: 'bundle',
       path: `StartView/${p.name}`,
       density: densities.portrait,
+      png: smooth,
       draw: () => portrait(i + 1),
     });
   });
-  const prefab = (path: string, draw: Picture['draw'], density: number = densities.ui): void => {
-    out.push({ root: 'prefab', path, density, draw });
+  const prefab = (
+    path: string,
+    draw: Picture['draw'],
+    density: number = densities.ui,
+    png?: PngOptions,
+  ): void => {
+    out.push({ root: 'prefab', path, density, draw, png });
   };
   prefab('SoftwareCredentials/logo', logo);
   prefab('SoftwareCredentials/bar_empty', () => bar(false));
   prefab('SoftwareCredentials/bar_filled', () => bar(true));
-  prefab('SoftwareCredentials/splash_bg', splashBackground, densities.background);
+  prefab('SoftwareCredentials/splash_bg', splashBackground, densities.background, smooth);
   prefab('CrossDressView/btn_playVideo', () => button('btn_playVideo'));
   prefab('CrossDressView/btn_back', () => button('back'));
   prefab('CrossDressView/btn_sex_toggle', () => button('sex_toggle'));

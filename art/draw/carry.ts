@@ -147,10 +147,20 @@ function drawThing(d: Drawing, h: Pt, k: CarryKind, color: string, lc: string): 
       const stems = path().poly([
         { x: h.x - 8, y: h.y + 20 },
         { x: h.x + 8, y: h.y + 20 },
-        { x: h.x + 5, y: h.y - 40 },
-        { x: h.x - 5, y: h.y - 40 },
+        { x: h.x + 6, y: h.y - 84 },
+        { x: h.x - 6, y: h.y - 84 },
       ]);
       piece(d, [stems], { fill: '#6fbf73', base: '#6fbf73', line: 2.4 });
+      for (const dx of [-3, 3])
+        seam(
+          d,
+          path()
+            .M(h.x + dx, h.y - 20)
+            .L(h.x + dx * 1.4, h.y - 82),
+          '#4f9a55',
+          1.6,
+          0.8,
+        );
       const wrap = path().poly([
         { x: h.x - 32, y: h.y + 40 },
         { x: h.x + 32, y: h.y + 40 },

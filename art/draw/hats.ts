@@ -80,14 +80,14 @@ export function drawHat(d: Drawing, s: Skeleton, k: HatKind, c: Cloth, lift = 14
     }
     case 'cap':
     case 'snapback': {
-      const base = band + 4;
+      const base = band + 16;
       const dir = 1;
       const brim = path().smooth(
         [
           { x: cx - rx * 0.6, y: base + 6 },
           { x: cx + dir * rx * 0.4, y: base + 12 },
-          { x: cx + dir * (rx + 46), y: base + 4 },
-          { x: cx + dir * (rx + 40), y: base - 10 },
+          { x: cx + dir * (rx + 30), y: base + 4 },
+          { x: cx + dir * (rx + 26), y: base - 10 },
           { x: cx + dir * rx * 0.3, y: base - 8 },
         ],
         true,
