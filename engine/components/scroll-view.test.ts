@@ -244,7 +244,12 @@ describe('ScrollView motion', () => {
     const f = finger({ x: 600, y: 640 });
     f.moveTo({ x: 200, y: 640 }, 4);
     f.end();
+    let furthest = content.x;
+    content.on('position-changed', () => (furthest = Math.min(furthest, content.x)));
     run(3);
+    // It runs past the edge, at most 15% of the view and a frame's glide, then springs back.
+    expect(furthest).toBeLessThan(-1200);
+    expect(furthest).toBeGreaterThan(-1200 - 90 - 100);
     expect(events).toContain(ScrollViewEvent.BOUNCE_RIGHT);
     expect(events).toContain(ScrollViewEvent.SCROLL_TO_RIGHT);
     expect(content.x).toBeCloseTo(-1200);

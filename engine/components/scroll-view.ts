@@ -48,6 +48,10 @@ const MIN_SPEED = 5;
 /** Only the moves of this last stretch of a drag (seconds) count towards the release speed. */
 const VELOCITY_WINDOW = 0.1;
 const FRAME = 1 / 60;
+/** How hard a glide brakes once past an edge (per second), how slow it may get there and how far (a share of the viewport) it may go. */
+const OVERSHOOT_BRAKE = 24;
+const OVERSHOOT_MIN_SPEED = 40;
+const MAX_OVERSHOOT = 0.15;
 const EPSILON = 1e-4;
 
 /**
@@ -312,12 +316,24 @@ export class ScrollView extends Component {
     velocity.y *= decay;
     const out = this._outOfBounds();
     const outside = Math.abs(out.x) > EPSILON || Math.abs(out.y) > EPSILON;
-    if (outside) {
+    if (outside && !this.elastic) {
       this._velocity = null;
-      if (this.elastic) this._startBounce(out);
-      else {
-        this._clampIntoBounds();
-        this._emit(ScrollViewEvent.SCROLL_ENDED);
+      this._clampIntoBounds();
+      this._emit(ScrollViewEvent.SCROLL_ENDED);
+      return;
+    }
+    if (outside) {
+      // Past the edge the glide runs on a little, braking hard, before it springs back.
+      const brake = Math.exp(-dt * OVERSHOOT_BRAKE);
+      velocity.x *= brake;
+      velocity.y *= brake;
+      const view = this._geometry()!.view;
+      const tooFar =
+        Math.abs(out.x) > MAX_OVERSHOOT * (view.right - view.left) ||
+        Math.abs(out.y) > MAX_OVERSHOOT * (view.top - view.bottom);
+      if (tooFar || Math.hypot(velocity.x, velocity.y) < OVERSHOOT_MIN_SPEED) {
+        this._velocity = null;
+        this._startBounce(out);
       }
       return;
     }
