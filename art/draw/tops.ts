@@ -135,7 +135,7 @@ export function drawTop(
     // The opening is cut out of the front panel; its edges get their own outline.
     const clip = d.id('open');
     const g = t.open;
-    const top = nb.y + 30;
+    const top = nb.y - 12;
     const wedge = `M${cx - 2000},${-3000} H${cx + 2000} V3000 H${cx - 2000} Z M${nb.x - 12},${-top} L${nb.x + 12},${-top} L${cx + g},${-(hemY - 20)} L${cx - g},${-(hemY - 20)} Z`;
     d.def(`<clipPath id="${clip}"><path d="${wedge}" clip-rule="evenodd"/></clipPath>`);
     piece(d, sl, { fill, base: c.color });
