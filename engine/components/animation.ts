@@ -160,19 +160,17 @@ export class Animation extends Component {
     this._sample(state);
   }
 
-  // biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
-  public on(type: string, callback: (...args: any[]) => void, target?: unknown): void {
+  /** Listens for an event of this animation; listeners get (type, state). */
+  public on<A extends unknown[]>(type: string, callback: (...args: A) => void, target?: unknown): void {
     this._events.on(type, callback, target);
   }
 
-  // biome-ignore lint/suspicious/noExplicitAny: see on()
-  public once(type: string, callback: (...args: any[]) => void, target?: unknown): void {
+  public once<A extends unknown[]>(type: string, callback: (...args: A) => void, target?: unknown): void {
     this._events.once(type, callback, target);
   }
 
-  // biome-ignore lint/suspicious/noExplicitAny: see on()
-  public off(type: string, callback?: (...args: any[]) => void, target?: unknown): void {
-    this._events.off(type, callback, target);
+  public off<A extends unknown[]>(type: string, callback?: (...args: A) => void, target?: unknown): void {
+    this._events.off(type, callback as ((...args: unknown[]) => void) | undefined, target);
   }
 
   public override update(dt: number): void {

@@ -57,7 +57,7 @@ export class Layout extends Component {
   public verticalDirection: VerticalDirection = VerticalDirection.TOP_TO_BOTTOM;
 
   private _dirty = true;
-  private _watched: Node[] = [];
+  private _watched = new Set<Node>();
   private _arranging = false;
 
   public static transientFields = ['_dirty', '_watched', '_arranging'];
@@ -81,7 +81,7 @@ export class Layout extends Component {
     node.off(NodeEventType.SIZE_CHANGED, this._onOwnSizeChanged, this);
     node.off(NodeEventType.ANCHOR_CHANGED, this._markDirty, this);
     for (const child of this._watched) this._unwatch(child);
-    this._watched = [];
+    this._watched.clear();
   }
 
   public override update(): void {
@@ -127,17 +127,17 @@ export class Layout extends Component {
 
   private _onChildRemoved(child: Node): void {
     this._unwatch(child);
-    this._watched = this._watched.filter((c) => c !== child);
     this._markDirty();
   }
 
   private _watch(child: Node): void {
-    if (this._watched.includes(child)) return;
-    this._watched.push(child);
+    if (this._watched.has(child)) return;
+    this._watched.add(child);
     for (const type of CHILD_EVENTS) child.on(type, this._markDirty, this);
   }
 
   private _unwatch(child: Node): void {
+    this._watched.delete(child);
     for (const type of CHILD_EVENTS) child.off(type, this._markDirty, this);
   }
 
