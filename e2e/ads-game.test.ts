@@ -111,8 +111,8 @@ describe('advertisements in the game', () => {
     await page.evaluate(() =>
       (window.__automation!.kit as { set(settings: object): void }).set({ rewardReady: false }),
     );
+    // The tap's own frames take the toast through its 0.3 s fade-in; it holds for 0.7 s.
     await tap(page, ALSO_LOCKED);
-    await advance(page, 0.3);
     expect(await overlay(page, 'rewardedVideo').count()).toBe(0);
     const toast = (await nodeOf(page, 'Canvas/NoneVideo'))!;
     expect(toast.opacity).toBeGreaterThan(200);
