@@ -2,8 +2,8 @@
  * Writes every generated asset: the pictures (palette PNG) with their logical sizes, the click
  * sound, the lock table and the position module. `--sheet` also writes review sheets to art/out/.
  */
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { allPictures, type Picture } from './pictures';
 import { pixelSize, renderPng } from './render';
 import { clickWav } from './sound';
@@ -26,6 +26,26 @@ const roots = {
 
 type Sizes = Record<string, { width: number; height: number }>;
 
+/** Every file under `dir` (none when it does not exist). */
+function filesUnder(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? filesUnder(join(dir, e.name)) : [join(dir, e.name)],
+  );
+}
+
+/**
+ * Removes pictures that an earlier run wrote and this one did not. Pictures are overwritten in
+ * place rather than the folders being emptied first, so a reader never finds the set half gone.
+ */
+function removeStale(written: Set<string>): void {
+  for (const root of Object.values(roots)) {
+    for (const file of filesUnder(join(root, 'Texture'))) {
+      if (file.endsWith('.png') && !written.has(file)) rmSync(file);
+    }
+  }
+}
+
 async function runPool<T>(tasks: Array<() => Promise<T>>, limit: number): Promise<T[]> {
   const results: T[] = new Array(tasks.length);
   let next = 0;
@@ -39,20 +59,22 @@ async function runPool<T>(tasks: Array<() => Promise<T>>, limit: number): Promis
   return results;
 }
 
+/** Writes through a hidden temporary file and a rename, so readers see the old or the new file. */
 function writeFile(path: string, data: string | Buffer): void {
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, data);
+  const tmp = join(dirname(path), `.${basename(path)}.tmp`);
+  writeFileSync(tmp, data);
+  renameSync(tmp, path);
 }
 
 /** Generates everything; returns the figures. */
 export async function generate(): Promise<RunReport> {
   const start = Date.now();
-  rmSync(join(roots.bundle, 'Texture'), { recursive: true, force: true });
-  rmSync(join(roots.prefab, 'Texture'), { recursive: true, force: true });
   const pictures = allPictures();
   const sizes: Record<Picture['root'], Sizes> = { bundle: {}, prefab: {} };
   let pixels = 0;
   let bytes = 0;
+  const written = new Set<string>();
   const tasks = pictures.map((p) => async () => {
     const { drawing, box } = p.draw();
     const width = Math.round(box.x1 - box.x0);
@@ -65,11 +87,13 @@ export async function generate(): Promise<RunReport> {
     }
     const rel = `Texture/${p.path}.png`;
     writeFile(join(roots[p.root], rel), png);
+    written.add(join(roots[p.root], rel));
     sizes[p.root][rel] = { width, height };
     pixels += pixelSize(box.x1 - box.x0, p.density) * pixelSize(box.y1 - box.y0, p.density);
     bytes += png.length;
   });
   await runPool(tasks, 16);
+  removeStale(written);
   for (const root of ['bundle', 'prefab'] as const) {
     const sorted: Sizes = {};
     for (const k of Object.keys(sizes[root]).sort()) sorted[k] = sizes[root][k];
