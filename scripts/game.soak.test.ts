@@ -27,7 +27,7 @@ function countNodes(node: Node): number {
 }
 
 /** Every control a player can tap on the screen that is open now. */
-function controls(game: GameRun): Node[] {
+function controls(): Node[] {
   const found: Node[] = [];
   const walk = (node: Node) => {
     if (!node.activeInHierarchy) return;
@@ -37,7 +37,6 @@ function controls(game: GameRun): Node[] {
   };
   const scene = director.getScene();
   if (scene) walk(scene);
-  void game;
   return found;
 }
 
@@ -91,7 +90,7 @@ describe('soak', () => {
             intersReady: random() < 0.5,
           });
         }
-        const candidates = controls(game);
+        const candidates = controls();
         const target = candidates[Math.floor(random() * candidates.length)];
         if (target) await game.tap(target);
         if (random() < 0.05) {
@@ -105,7 +104,7 @@ describe('soak', () => {
         const flags = new Map<string, number>();
         for (const [sex, table] of Object.entries(record.gameData ?? {})) {
           for (const [category, values] of Object.entries(table as Record<string, number[]>)) {
-            values.forEach((value, index) => flags.set(`${sex}.${category}.${index}`, value));
+            for (const [index, value] of values.entries()) flags.set(`${sex}.${category}.${index}`, value);
           }
         }
         for (const [key, value] of unlocked)
