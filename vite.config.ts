@@ -5,5 +5,7 @@ import { contentSecurityPolicy } from './engine/browser/csp-plugin';
 export default defineConfig({
   root: '.',
   server: { host: '127.0.0.1' },
+  // Components register under their class names, so the minified build must keep them.
+  build: { rolldownOptions: { output: { keepNames: true } } },
   plugins: [bundlesPlugin(), contentSecurityPolicy()],
 });
