@@ -116,8 +116,28 @@ function bedroom(d: Drawing): void {
   ] as const)
     rect(d, x, 274, x + 18, 340, c, outline(c), 2);
   // Bed at the side and a rug.
-  rect(d, 210, -260, 360, -60, '#ffffff', '#e7bfd0', 6);
-  rect(d, 210, -120, 360, -60, '#f7a8c4');
+  d.inner(path().M(236, -120).L(236, 60).Q(236, 110, 300, 110).Q(370, 110, 370, 60).L(370, -120).Z(), {
+    fill: '#f9d0de',
+    stroke: '#e7a9c0',
+    sw: 6,
+  });
+  d.inner(path().M(252, -80).L(252, 50).Q(252, 90, 300, 90).Q(360, 90, 360, 50).L(360, -80).Z(), {
+    fill: '#fde7ef',
+  });
+  rect(d, 200, -300, 370, -110, '#ffffff', '#e7bfd0', 6);
+  d.inner(path().M(200, -170).Q(285, -150, 370, -170).L(370, -300).L(200, -300).Z(), {
+    fill: '#f7a8c4',
+    stroke: '#e08aa9',
+    sw: 4,
+  });
+  for (const [hx, hy] of [
+    [230, -220],
+    [280, -260],
+    [330, -215],
+    [300, -200],
+  ] as const)
+    d.inner(heartPath(hx, hy, 8), { fill: '#ffffff', opacity: 0.8 });
+  d.inner(path().ellipse(300, -96, 56, 22), { fill: '#ffffff', stroke: '#e7bfd0', sw: 4 });
   d.inner(path().ellipse(0, -420, 300, 70), { fill: '#f7c6d6', opacity: 0.8 });
   d.inner(path().ellipse(0, -420, 240, 50), { fill: 'none', stroke: '#ffffff', sw: 6, opacity: 0.7 });
   for (const [x, y] of [
@@ -457,6 +477,24 @@ function cafe(d: Drawing): void {
   for (let y = -600; y < 40; y += 60) d.inner(path().M(-360, y).L(360, y), { stroke: '#b58e6b', sw: 3 });
   // A counter and a little table.
   rect(d, -360, -200, -160, 60, '#e2b98f', '#a5794e', 6);
+  rect(d, -360, 60, -170, 150, '#eaf6fb', '#a5794e', 5);
+  for (const [x, c] of [
+    [-330, '#ffb8d0'],
+    [-280, '#fff2d9'],
+    [-230, '#c9a27e'],
+  ] as const) {
+    d.inner(
+      path()
+        .M(x - 20, 66)
+        .L(x + 20, 66)
+        .L(x + 20, 92)
+        .Q(x, 110, x - 20, 92)
+        .Z(),
+      { fill: c, stroke: '#a5794e', sw: 3 },
+    );
+    d.inner(path().ellipse(x, 104, 5, 5), { fill: '#e8485f' });
+  }
+  for (let x = -340; x < -170; x += 40) d.inner(path().M(x, -180).L(x, 40), { stroke: '#cfa57c', sw: 3 });
   d.inner(path().ellipse(270, -160, 80, 20), { fill: '#fff4f0', stroke: '#a5794e', sw: 4 });
   rect(d, 264, -360, 276, -160, '#8e6641');
   d.inner(path().ellipse(250, -130, 16, 12), { fill: '#ffffff', stroke: '#a5794e', sw: 3 });
