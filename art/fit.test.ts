@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { bodyNames, items } from './catalog';
+import { bodyNames, fixedPositions, items } from './catalog';
 import { drawItem, layoutFor } from './items';
+import { boySkeleton, girlSkeleton } from './skeleton';
 import { type SlotName, slotRegions, slotStackOrder } from './slots';
 
 const layouts = items.map((item) => ({ item, layout: layoutFor(item.name, drawItem(item).box) }));
@@ -34,5 +35,18 @@ describe('fit on the bodies', () => {
       expect((layout.view.x0 + layout.view.x1) / 2).toBeCloseTo(layout.x, 6);
       expect((layout.view.y0 + layout.view.y1) / 2).toBeCloseTo(layout.y, 6);
     }
+  });
+});
+
+describe('the figures under the fixed rows', () => {
+  it.each([
+    ['boy_glasses_1', 'the eyes', boySkeleton.head.cx, boySkeleton.eyeY, 1],
+    ['boy_accessory_14', 'the right ear', boySkeleton.ears.r.x, boySkeleton.ears.r.y, 8],
+    ['girl_accessory_9', 'the left hand', girlSkeleton.handL.c.x, girlSkeleton.handL.c.y, 4],
+    ['boy_accessory_1', 'the right hand', boySkeleton.handR.c.x, boySkeleton.handR.c.y, 20],
+    ['boy_shoes_1', 'the feet', (boySkeleton.footL.x + boySkeleton.footR.x) / 2, boySkeleton.footL.y, 4],
+  ])('%s sits on %s', (name, _spot, x, y, tolerance) => {
+    const p = fixedPositions[name];
+    expect(Math.hypot(p.x - x, p.y - y)).toBeLessThanOrEqual(tolerance);
   });
 });
