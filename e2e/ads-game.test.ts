@@ -131,4 +131,16 @@ describe('advertisements in the game', () => {
     expect(ops.filter((op) => op === 'rewardedVideo.play')).toHaveLength(2);
     expect([log.errors, log.cspViolations]).toEqual([[], []]);
   });
+
+  it('shows the native large image along the bottom of the start screen it returns to', async () => {
+    await settle(page, 1);
+    await shot(page, 'start-native-image');
+    // The start screen asks for the full width, half as high, centred a quarter of the width up.
+    expect(await overlay(page, 'nativeImage').boundingBox()).toEqual({
+      x: 0,
+      y: 460,
+      width: 360,
+      height: 180,
+    });
+  });
 });
