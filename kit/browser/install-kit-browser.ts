@@ -6,6 +6,8 @@ import { applyTestSettings, settingsFromQuery } from '../test-mode/test-settings
 import { PageOverlays } from './overlays';
 import nativeImageUrl from './test-native.png?no-inline';
 
+let installed = false;
+
 /** Options of `installKitBrowser`. */
 export interface KitBrowserOptions {
   /** The game canvas the overlays cover; the page's first canvas when not given. */
@@ -17,9 +19,11 @@ export interface KitBrowserOptions {
 /**
  * Puts the kit's browser side in place: the test mode's advertisements drawn above the game canvas, the
  * test settings of the page address (`?ads=novideo` and the like), and the automation handle's `kit`.
- * Call once from the page entry, before or after the engine boots.
+ * Call from the page entry, before or after the engine boots; later calls change nothing.
  */
 export function installKitBrowser(options: KitBrowserOptions = {}): void {
+  if (installed) return;
+  installed = true;
   const canvas = () => options.canvas ?? document.querySelector('canvas');
   setTestPresenter(new PageOverlays(canvas));
   setTestNativeImageUrl(new URL(nativeImageUrl, document.baseURI).href);
