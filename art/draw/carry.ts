@@ -456,19 +456,17 @@ export function drawBag(d: Drawing, s: Skeleton, k: 'messenger' | 'backpack', co
   }
 }
 
-/** The boy's ear cuff: rings along the rim of his right ear and a stud at the lobe. */
+/** The boy's earrings: a small ring on the rim of his right ear, a gem stud and a hoop at the lobe. */
 export function drawEarCuff(d: Drawing, s: Skeleton, color: string): void {
   const e = s.ears.r;
-  const gold = color;
-  for (const [dy, r] of [
-    [14, 6],
-    [2, 6.5],
-  ] as const) {
-    d.ellipse(e.x + 8, e.y + dy, r, r, { fill: 'none', stroke: outline(gold), sw: 5 });
-    d.inner(path().ellipse(e.x + 8, e.y + dy, r, r), { fill: 'none', stroke: gold, sw: 2.6 });
-  }
-  d.circle(e.x + 3, e.y - 15, 5, { fill: '#bfe8ff', stroke: outline('#7fb8d8'), sw: 1.6 });
-  d.inner(path().ellipse(e.x + 2, e.y - 14, 1.6, 1.6), { fill: '#ffffff' });
+  const ring = (x: number, y: number, r: number): void => {
+    d.ellipse(x, y, r, r, { fill: 'none', stroke: outline(color), sw: 4.2 });
+    d.inner(path().ellipse(x, y, r, r), { fill: 'none', stroke: color, sw: 2.2 });
+  };
+  ring(e.x + 8, e.y + 9, 4.5);
+  ring(e.x + 3, e.y - 21, 6.5);
+  d.circle(e.x + 2, e.y - 11, 4, { fill: '#bfe8ff', stroke: outline('#7fb8d8'), sw: 1.6 });
+  d.inner(path().ellipse(e.x + 1, e.y - 10, 1.4, 1.4), { fill: '#ffffff' });
 }
 
 /** Kinds of glasses. */
