@@ -8,7 +8,7 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { clothingPositions } from '../scripts/DataClass/clothing-positions';
 import { categories, items, portraits } from './catalog';
-import { slotStackOrder } from './slots';
+import { slotStackOrder, suggestedStage as stageLayout } from './slots';
 import { repoRoot } from './stamp';
 
 const outDir = join(repoRoot, 'art/out');
@@ -109,9 +109,6 @@ const outfits: ReadonlyArray<{ girl: string[]; boy: string[]; bg: number }> = [
     bg: 8,
   },
 ];
-
-/** Suggested placement of the two models on the 720 by 1280 screen. */
-export const stageLayout = { modelScale: 0.68, girlX: -170, boyX: 175, modelY: 130 } as const;
 
 function folderOf(name: string): string {
   const item = items.find((i) => i.name === name);

@@ -32,6 +32,13 @@ export const slotStackOrder = [
   'hat',
 ] as const;
 
+/**
+ * A placement of the two models on the 720 by 1280 screen that keeps the bottom 380 units free for
+ * the tabs and the item strip: the `model` node's scale and the model nodes' positions in it
+ * (screen units from the centre, y up). The review sheets use it.
+ */
+export const suggestedStage = { modelScale: 0.68, girlX: -170, boyX: 175, modelY: 130 } as const;
+
 /** A slot name (every entry of the stack but the body). */
 export type SlotName = Exclude<(typeof slotStackOrder)[number], 'body'>;
 
