@@ -57,6 +57,8 @@ export async function startDevServer(): Promise<PageServer> {
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
     server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+    // Found up front, so a page's first load is not reloaded when the dev server discovers them.
+    optimizeDeps: { include: ['pixi.js', 'pixi.js/unsafe-eval', 'howler', 'zod'] },
   });
   await server.listen();
   const address = server.httpServer?.address() as AddressInfo | null;

@@ -27,7 +27,7 @@ afterAll(async () => {
 async function openDemo(hasTouch = false): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
   const opened = await openPage(
     browser,
-    `${server.url}?automation`,
+    `${server.url}engine/browser/demo/demo.html?automation`,
     { width: 360, height: 640 },
     { hasTouch },
   );

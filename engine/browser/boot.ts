@@ -89,11 +89,10 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
 
   const fitCanvas = () => {
     layout = fitPortraitFrame(windowSize());
-    const resolution = canvasResolution(window.devicePixelRatio);
-    if (pixi.resolution !== resolution) pixi.resolution = resolution;
     view.setFrameSize({ width: layout.width, height: layout.height });
     const visible = view.getVisibleSize();
-    renderer.resize(layout.width, layout.height, visible.width, visible.height);
+    const resolution = canvasResolution(window.devicePixelRatio);
+    renderer.resize(layout.width, layout.height, visible.width, visible.height, resolution);
     canvas.style.left = `${layout.left}px`;
     canvas.style.top = `${layout.top}px`;
   };

@@ -6,16 +6,20 @@ import type { TextureCache } from './texture-cache';
 /** What drawers share with the renderer. */
 export interface DrawContext {
   readonly textures: TextureCache;
+  /** Moves when every drawer must look again: a texture was freed, the screen's density changed. */
+  readonly drawGeneration: number;
   /** Device pixels per design unit on the screen, for rasterising text sharply. */
   readonly pixelsPerUnit: number;
 }
 
 /**
- * Draws one component's look into display objects below the node's children. `update` runs every frame
- * the node is shown; `nodeChanged` says the node's own state (size, anchor, colour, ...) moved, and the
- * drawer compares its component's state itself.
+ * Draws one component's look into display objects below the node's children. `update` runs when the
+ * node's render version moved (components bump it on every change of what they show) or the draw
+ * generation moved; drawers whose component changes without telling set `everyFrame`.
  */
 export interface Drawer {
+  /** Update every frame the node is shown, not only when its render version moves. */
+  readonly everyFrame?: boolean;
   /** Drawn below the node's children; null for drawers that only affect the node's container (a mask). */
   readonly display: Container | null;
   update(node: Node, nodeChanged: boolean, context: DrawContext): void;

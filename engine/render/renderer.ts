@@ -24,6 +24,7 @@ export class SceneRenderer implements DrawContext {
   public readonly mirror: SceneMirror;
   private readonly _passes: RenderPass[] = [];
   private _suspended = 0;
+  private _densityChanges = 0;
   private _detach: (() => void) | null = null;
 
   public constructor(
@@ -33,6 +34,11 @@ export class SceneRenderer implements DrawContext {
     installDefaultDrawers();
     this.stage.addChild(this.world);
     this.mirror = new SceneMirror(this.world, this);
+  }
+
+  /** Moves on frees of textures and on changes of the screen's density. */
+  public get drawGeneration(): number {
+    return this.textures.releaseCount + this._densityChanges;
   }
 
   /** Device pixels per design unit at zoom 1. */
@@ -60,10 +66,18 @@ export class SceneRenderer implements DrawContext {
     };
   }
 
-  /** Sets the canvas size in CSS pixels and the visible area in design units. */
-  public resize(frameWidth: number, frameHeight: number, visibleWidth: number, visibleHeight: number): void {
-    this.pixi.resize(frameWidth, frameHeight);
+  /** Sets the canvas size in CSS pixels, the visible area in design units and device pixels per CSS pixel. */
+  public resize(
+    frameWidth: number,
+    frameHeight: number,
+    visibleWidth: number,
+    visibleHeight: number,
+    resolution = this.pixi.resolution,
+  ): void {
+    const density = this.pixelsPerUnit;
+    this.pixi.resize(frameWidth, frameHeight, resolution);
     this.mapping.setViewport(frameWidth, visibleWidth, visibleHeight);
+    if (this.pixelsPerUnit !== density) this._densityChanges++;
   }
 
   /** Brings the display objects in line with the scene and draws them (the draw is skipped while suspended). */

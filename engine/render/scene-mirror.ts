@@ -13,6 +13,8 @@ export class SceneMirror {
   private readonly _views = new Map<Node, NodeView>();
   private readonly _orphans = new Set<NodeView>();
   private _root: NodeView | null = null;
+  private _generation = -1;
+  private _forceDraw = false;
 
   public constructor(
     private readonly _parent: Container,
@@ -39,6 +41,9 @@ export class SceneMirror {
       this._root = this._viewFor(root);
       this._parent.addChild(this._root.container);
     }
+    const generation = this._context.drawGeneration;
+    this._forceDraw = generation !== this._generation;
+    this._generation = generation;
     this._syncView(this._root);
     for (const orphan of this._orphans) this._destroyView(orphan);
     this._orphans.clear();
@@ -63,24 +68,30 @@ export class SceneMirror {
     if (components.length !== view.componentCount || !sameList(components, view.componentsSeen)) {
       this._mountDrawers(view);
     }
-    const context = this._context;
-    let restack = false;
-    for (const mounted of view.drawers) {
-      const enabled = mounted.component.enabled;
-      if (enabled !== mounted.enabled) {
-        mounted.enabled = enabled;
-        if (mounted.drawer.setEnabled) mounted.drawer.setEnabled(enabled);
-        else if (mounted.drawer.display) mounted.drawer.display.visible = enabled;
-      }
-      if (enabled) {
-        mounted.drawer.update(node, nodeChanged, context);
-        if (mounted.drawer.display !== mounted.display) restack = true;
-      }
-    }
-    if (restack) view.restack();
+    const drawers = view.drawers;
+    if (drawers.length > 0) this._updateDrawers(view, nodeChanged || this._forceDraw);
     if (node.childOrderVersion !== view.orderVersion) this._rebuildChildren(view);
     const children = view.children;
     for (let i = 0; i < children.length; i++) this._syncView(children[i]!);
+  }
+
+  private _updateDrawers(view: NodeView, changed: boolean): void {
+    const context = this._context;
+    let restack = false;
+    for (const mounted of view.drawers) {
+      const drawer = mounted.drawer;
+      const enabled = mounted.component.enabled;
+      if (enabled !== mounted.enabled) {
+        mounted.enabled = enabled;
+        if (drawer.setEnabled) drawer.setEnabled(enabled);
+        else if (drawer.display) drawer.display.visible = enabled;
+      }
+      if (enabled && (changed || drawer.everyFrame)) {
+        drawer.update(view.node, changed, context);
+        if (drawer.display !== mounted.display) restack = true;
+      }
+    }
+    if (restack) view.restack();
   }
 
   private _rebuildChildren(view: NodeView): void {

@@ -40,6 +40,7 @@ export class SpriteDrawer implements Drawer {
   private _fillTexture: PixiTexture | null = null;
   private _frame: SpriteFrame | null = null;
   private _page: Texture | null = null;
+  private readonly _look = new SpriteLook();
   private _gray = false;
   private _grayTarget: Container | null = null;
 
@@ -158,6 +159,48 @@ export class SpriteDrawer implements Drawer {
     sliced.position.set(-node.anchorX * node.width, -(1 - node.anchorY) * node.height);
     this.display = sliced;
   }
+}
+
+/**
+ * What a sprite's drawing depends on besides its frame: a node that only moved or turned (its render
+ * version moves for that too) needs no new layout.
+ */
+class SpriteLook {
+  private _width = Number.NaN;
+  private _height = 0;
+  private _anchorX = 0;
+  private _anchorY = 0;
+  private _color = -1;
+  private _state = '';
+
+  public matches(node: Node, state: SpriteState): boolean {
+    return (
+      node.width === this._width &&
+      node.height === this._height &&
+      node.anchorX === this._anchorX &&
+      node.anchorY === this._anchorY &&
+      colorKey(node.color) === this._color &&
+      stateKey(state) === this._state
+    );
+  }
+
+  public remember(node: Node, state: SpriteState): void {
+    this._width = node.width;
+    this._height = node.height;
+    this._anchorX = node.anchorX;
+    this._anchorY = node.anchorY;
+    this._color = colorKey(node.color);
+    this._state = stateKey(state);
+  }
+}
+
+function colorKey(color: Color): number {
+  return (((color.r & 255) << 24) | ((color.g & 255) << 16) | ((color.b & 255) << 8) | (color.a & 255)) >>> 0;
+}
+
+function stateKey(state: SpriteState): string {
+  if ((state.type ?? SIMPLE) === SIMPLE && !state.grayscale) return '';
+  return `${state.type}|${state.grayscale}|${state.fillType}|${state.fillStart}|${state.fillRange}|${state.insetLeft}|${state.insetRight}|${state.insetTop}|${state.insetBottom}`;
 }
 
 /** The node's own colour tints its picture; its alpha fades the picture without reaching the children. */

@@ -24,6 +24,12 @@ interface FrameEntry {
 export class TextureCache {
   private readonly _sources = new Map<Texture, TextureSource>();
   private readonly _frames = new Map<SpriteFrame, FrameEntry>();
+  private _releases = 0;
+
+  /** Counts frees of textures and frames, so sprites showing them look again. */
+  public get releaseCount(): number {
+    return this._releases;
+  }
 
   /** Texture sources alive; for leak checks and the memory budget. */
   public get sourceCount(): number {
@@ -101,11 +107,13 @@ export class TextureCache {
   }
 
   private _releaseFrame(frame: SpriteFrame): void {
+    this._releases++;
     this._frames.get(frame)?.texture.destroy(false);
     this._frames.delete(frame);
   }
 
   private _releaseTexture(texture: Texture, owned: boolean): void {
+    this._releases++;
     const source = this._sources.get(texture);
     if (!source) return;
     this._sources.delete(texture);
