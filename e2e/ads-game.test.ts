@@ -48,6 +48,16 @@ async function settle(page: Page, seconds: number): Promise<void> {
   }
 }
 
+/** Runs the game on until `path` is active in the hierarchy; pictures may take a while to load. */
+async function waitUntilActive(page: Page, path: string, seconds = 30): Promise<void> {
+  const deadline = Date.now() + seconds * 1000;
+  while (!(await nodeOf(page, path))?.activeInHierarchy) {
+    if (Date.now() > deadline) throw new Error(`${path} did not become active`);
+    await advance(page, 0.5);
+    await page.waitForTimeout(100);
+  }
+}
+
 const locked = async (page: Page, path: string) =>
   (await nodeOf(page, path))!.children.includes('videoPlayIcon');
 
@@ -60,8 +70,11 @@ describe('advertisements in the game', () => {
     ({ context, page, log } = await openPage(browser, `${server.url}e2e/pages/game-ads.html`));
     await page.waitForFunction(() => window.__automation !== undefined);
     await page.evaluate(() => window.__automation!.ready);
-    await settle(page, 3);
-    await tap(page, 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1');
+    const portrait = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
+    await waitUntilActive(page, portrait);
+    await settle(page, 1);
+    await tap(page, portrait);
+    await waitUntilActive(page, `${VIEW}/btnShowBg`);
     await settle(page, 1);
   });
 
