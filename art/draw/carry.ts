@@ -41,6 +41,22 @@ export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string):
   d.raw(`<g mask="url(#${mask})">`);
   drawThing(d, h, k, color, lc);
   d.raw('</g>');
+  // The hand's outline and fingers, so the grip reads on the item button too; on the model they
+  // fall on the body's own hand.
+  const ink = '#6b3a3a';
+  d.path(rotEllipse(hand.c, hand.rx, hand.ry, hand.angle), { fill: 'none', stroke: ink, sw: 3 });
+  const a = (hand.angle * Math.PI) / 180;
+  for (const t of [-0.45, 0, 0.45]) {
+    const cx = hand.c.x + Math.sin(-a) * hand.ry * t;
+    const cy = hand.c.y + Math.cos(a) * hand.ry * t;
+    const dir = s.sex === 'girl' ? 1 : -1;
+    d.inner(
+      path()
+        .M(cx + dir * hand.rx * 0.1, cy)
+        .L(cx + dir * hand.rx * 0.85, cy - 1),
+      { stroke: ink, sw: 2, opacity: 0.7, attrs: 'stroke-linecap="round"' },
+    );
+  }
 }
 
 function drawThing(d: Drawing, h: Pt, k: CarryKind, color: string, lc: string): void {
