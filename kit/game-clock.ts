@@ -45,11 +45,6 @@ export function after(seconds: number, callback: () => void): () => void {
   };
 }
 
-/** How many waits are pending. */
-export function pendingWaits(): number {
-  return waits.length;
-}
-
 /** Drops every pending wait; for a kit that is reset. */
 export function clearWaits(): void {
   waits = [];
