@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
+import type { KitAutomation } from '../kit/automation';
 import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
 
 let server: PageServer;
@@ -129,7 +130,7 @@ describe('dressing a pair in Chromium', () => {
   beforeAll(async () => {
     ({ player, context } = await Player.open(null));
     await player.page.evaluate(() =>
-      window.__automation!.kit.set({ rewardReady: true, rewardResult: 'completed' }),
+      (window.__automation!.kit as KitAutomation).set({ rewardReady: true, rewardResult: 'completed' }),
     );
   });
 
