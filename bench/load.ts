@@ -1,0 +1,149 @@
+// The first start over a slow line: Chromium with its network held to 1 MB/s and its cache off, against
+// the release site served from 127.0.0.1 by Vite's preview server (the build's own static server, which
+// compresses text as a production server does). Times from the start
+// of navigation to the splash's first frame and to the start screen taking taps; the baseline is the
+// pure transfer time of the bytes the page fetched by then at the same rate.
+import { join } from 'node:path';
+import type { Browser, CDPSession } from 'playwright-core';
+import { launchChromium, ROOT } from '../e2e/browser';
+import { budget, buildSite, MB } from './_site';
+
+const RATE = MB;
+const RUNS = 3;
+const SPLASH = 'Canvas/ViewManager/Layout0/SoftwareCredentials';
+const PORTRAIT = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
+
+/** One measured start. */
+interface StartFigures {
+  splashMs: number;
+  startMs: number;
+  bytes: number;
+  transferMs: number;
+}
+
+async function measureOnce(browser: Browser, url: string): Promise<StartFigures> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 2 });
+  const page = await context.newPage();
+  const cdp: CDPSession = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: RATE,
+    uploadThroughput: RATE,
+  });
+  const finished: Array<{ at: number; bytes: number; url: string }> = [];
+  const urls = new Map<string, string>();
+  cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url));
+  cdp.on('Network.loadingFinished', (event) => {
+    finished.push({
+      at: event.timestamp,
+      bytes: event.encodedDataLength,
+      url: urls.get(event.requestId) ?? '',
+    });
+  });
+  let navigationStart = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (navigationStart === 0) navigationStart = event.timestamp;
+  });
+  // Every animation frame, note when the splash is first drawn with its picture and when the start
+  // screen's portrait is up and can be tapped; times are from the start of navigation. Given as text:
+  // this file's helpers must not leak into the page.
+  await page.addInitScript(watchScript(SPLASH, PORTRAIT));
+  await page.goto(`${url}?automation`);
+  const marks = await page
+    .waitForFunction(
+      () => {
+        const found = (window as unknown as { __loadMarks?: { splash?: number; start?: number } })
+          .__loadMarks;
+        return found?.start !== undefined && found.splash !== undefined ? found : null;
+      },
+      undefined,
+      { timeout: 120_000, polling: 100 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<{ splash: number; start: number }>);
+  // Bytes finished by the time the start screen was up (CDP times are seconds on a monotonic clock).
+  const startAt = navigationStart + marks.start / 1000;
+  const bytes = finished
+    .filter((entry) => entry.at <= startAt + 0.05)
+    .reduce((sum, entry) => sum + entry.bytes, 0);
+  if (process.env.LOAD_WATERFALL) {
+    for (const entry of finished) {
+      console.log(
+        `    ${((entry.at - navigationStart) * 1000).toFixed(0)} ms ${entry.bytes} ${entry.url.replace(url, '')}`,
+      );
+    }
+  }
+  await context.close();
+  return { splashMs: marks.splash, startMs: marks.start, bytes, transferMs: (bytes / RATE) * 1000 };
+}
+
+function watchScript(splash: string, portrait: string): string {
+  return `(() => {
+    const marks = {};
+    window.__loadMarks = marks;
+    function watch() {
+      const handle = window.__automation;
+      if (handle) {
+        const shown = handle.node(${JSON.stringify(`${splash}/background`)});
+        if (marks.splash === undefined && shown && shown.activeInHierarchy && shown.sprite) marks.splash = performance.now();
+        const target = handle.node(${JSON.stringify(portrait)});
+        if (marks.start === undefined && target && target.activeInHierarchy && target.sprite) {
+          const x = target.screen.x + target.screen.width / 2;
+          const y = target.screen.y + target.screen.height / 2;
+          if (document.elementFromPoint(x, y) instanceof HTMLCanvasElement) marks.start = performance.now();
+        }
+      }
+      if (marks.start === undefined) requestAnimationFrame(watch);
+    }
+    requestAnimationFrame(watch);
+  })();`;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
+}
+
+async function main(): Promise<void> {
+  const dir = await buildSite();
+  const { preview } = await import('vite');
+  const server = await preview({
+    root: ROOT,
+    configFile: join(ROOT, 'vite.config.ts'),
+    logLevel: 'error',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0];
+  if (!url) throw new Error('The preview server did not start');
+  const browser = await launchChromium();
+  try {
+    const runs: StartFigures[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      const figures = await measureOnce(browser, url);
+      runs.push(figures);
+      console.log(
+        `  run ${run + 1}: splash ${figures.splashMs.toFixed(0)} ms, start screen ${figures.startMs.toFixed(0)} ms, ` +
+          `${(figures.bytes / MB).toFixed(2)} MB fetched (${figures.transferMs.toFixed(0)} ms at 1 MB/s)`,
+      );
+    }
+    const splash = median(runs.map((run) => run.splashMs));
+    const start = median(runs.map((run) => run.startMs));
+    const transfer = median(runs.map((run) => run.transferMs));
+    console.log(
+      `start screen: ${start.toFixed(0)} ms vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
+    );
+    const held = [
+      budget('splash first frame', splash, 1000, 'ms'),
+      budget('start screen taking taps', start, transfer + 800, 'ms'),
+    ];
+    if (held.includes(false)) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+await main();
