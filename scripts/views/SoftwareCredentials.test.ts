@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
 import { ProgressBar } from '../../engine/components/progress-bar';
+import { estimateTextWidth, setTextMeasurer, type TextMeasurer } from '../../engine/components/text-measure';
 import { productSettings } from '../product-settings';
 import { createFrontStage } from './front-screens.fixture';
 
@@ -23,6 +24,25 @@ describe('SoftwareCredentials', () => {
     expect(stage.loadAllCalls()).toBe(0);
     stage.h.step();
     expect(stage.loadAllCalls()).toBe(1);
+  });
+
+  it.each<[string, TextMeasurer]>([
+    ['the headless estimate', estimateTextWidth],
+    // Glyph widths of a font whose wide characters are narrower than one em, as a browser measured them.
+    [
+      'narrow wide glyphs',
+      (text, size) => [...text].reduce((w, c) => w + (c === ' ' ? 0.3 : 0.93) * size, 0),
+    ],
+  ])('breaks the health advice at its blanks, two sentences a line, with %s', async (_name, measurer) => {
+    const restore = setTextMeasurer(measurer);
+    try {
+      const stage = await createFrontStage();
+      const advice = stage.splash.node.getChildByName('HealthAdvice')!.getComponent(Label)!;
+      const [a, b, c, d] = HEALTH_ADVICE.split(' ');
+      expect(advice.lines).toEqual([`${a} ${b}`, `${c} ${d}`]);
+    } finally {
+      restore();
+    }
   });
 
   it('shows each fraction on the bar and opens the start screen, then closes, only at 1', async () => {

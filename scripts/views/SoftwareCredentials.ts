@@ -1,5 +1,6 @@
 import { Label } from '../../engine/components/label';
 import type { ProgressBar } from '../../engine/components/progress-bar';
+import { measureText } from '../../engine/components/text-measure';
 import { engineLog } from '../../engine/core/log';
 import { registerComponent } from '../../engine/scene/registry';
 import { ViewBase } from '../LibTool/Component/Base/ViewBase';
@@ -36,6 +37,8 @@ export class SoftwareCredentials extends ViewBase {
     const copyright = this.node.getChildByName('Copyright')?.getComponent(Label);
     if (copyright) copyright.string = copyrightLine(productSettings);
     else engineLog.log('SoftwareCredentials: no "Copyright" label');
+    const advice = this.node.getChildByName('HealthAdvice')?.getComponent(Label);
+    if (advice) fitTwoSentencesALine(advice);
     this.openView();
   }
 
@@ -55,6 +58,20 @@ export class SoftwareCredentials extends ViewBase {
     if (this.progress) this.progress.progress = fraction;
     if (fraction >= 1) this.closeView();
   }
+}
+
+/**
+ * Makes the label just wide enough for two of its blank-separated sentences a line. Wide characters may
+ * break anywhere, so a fixed width would split a sentence wherever the font's glyph widths put the edge.
+ */
+function fitTwoSentencesALine(label: Label): void {
+  const sentences = label.string.split(' ');
+  let width = 0;
+  for (let i = 0; i < sentences.length; i += 2) {
+    const pair = sentences.slice(i, i + 2).join(' ');
+    width = Math.max(width, measureText(`${pair} `, label.fontSize, label.fontFamily));
+  }
+  if (width > 0) label.node.width = Math.ceil(width) + 1;
 }
 
 registerComponent(SoftwareCredentials, {

@@ -35,19 +35,19 @@ describe('StartView', () => {
     it.each([
       {
         flags: {},
-        shown: { more: { active: false, x: -150, y: 16 }, contact: { active: false, x: 150, y: 16 } },
+        shown: { more: { active: false, x: -150, y: 0 }, contact: { active: false, x: 150, y: 0 } },
       },
       {
         flags: { isVIVO: true },
-        shown: { more: { active: false, x: -150, y: 16 }, contact: { active: true, x: 0, y: 16 } },
+        shown: { more: { active: false, x: -150, y: 0 }, contact: { active: true, x: 0, y: 0 } },
       },
       {
         flags: { isOPPO: true },
-        shown: { more: { active: true, x: -150, y: 16 }, contact: { active: true, x: 150, y: 16 } },
+        shown: { more: { active: true, x: -150, y: 0 }, contact: { active: true, x: 150, y: 0 } },
       },
       {
         flags: { isOPPO: true, isVIVO: true },
-        shown: { more: { active: true, x: -150, y: 16 }, contact: { active: true, x: 150, y: 16 } },
+        shown: { more: { active: true, x: -150, y: 0 }, contact: { active: true, x: 150, y: 0 } },
       },
     ])('with $flags', async ({ flags, shown }) => {
       const stage = await openStart(flags);
