@@ -1,10 +1,14 @@
 import { Label } from '../components/label';
 import { Mask } from '../components/mask';
+import { MotionStreak } from '../components/motion-streak';
+import { ParticleSystem } from '../components/particle-system';
 import { Sprite } from '../components/sprite';
 import { registerDrawer } from './drawer';
 import { createLabelDrawer } from './label-drawer';
 import { createMaskDrawer } from './mask-drawer';
+import { createParticleDrawer } from './particle-drawer';
 import { createSpriteDrawer } from './sprite-drawer';
+import { createStreakDrawer } from './streak-drawer';
 
 let installed = false;
 
@@ -15,4 +19,6 @@ export function installDefaultDrawers(): void {
   registerDrawer(Sprite, createSpriteDrawer);
   registerDrawer(Label, createLabelDrawer);
   registerDrawer(Mask, createMaskDrawer);
+  registerDrawer(ParticleSystem, createParticleDrawer);
+  registerDrawer(MotionStreak, createStreakDrawer);
 }

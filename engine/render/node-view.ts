@@ -42,7 +42,6 @@ export class NodeView {
     c.scale.set(node.scaleX, node.scaleY);
     c.alpha = node.opacity / 255;
     c.visible = node.active;
-    this.group = node.group;
   }
 
   /** Puts the drawers' objects and the children's containers into the container, in that order. */

@@ -2,6 +2,7 @@ import { Container, type Renderer } from 'pixi.js';
 import type { Director } from '../core/director';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/node';
+import { createCameraPass } from './camera-pass';
 import type { DrawContext } from './drawer';
 import { installDefaultDrawers } from './install-drawers';
 import { SceneMirror } from './scene-mirror';
@@ -34,6 +35,7 @@ export class SceneRenderer implements DrawContext {
     installDefaultDrawers();
     this.stage.addChild(this.world);
     this.mirror = new SceneMirror(this.world, this);
+    this._passes.push(createCameraPass());
   }
 
   /** Moves on frees of textures and on changes of the screen's density. */

@@ -12,6 +12,7 @@ import { type MountedDrawer, NodeView } from './node-view';
 export class SceneMirror {
   private readonly _views = new Map<Node, NodeView>();
   private readonly _orphans = new Set<NodeView>();
+  private readonly _grouped = new Set<NodeView>();
   private _root: NodeView | null = null;
   private _generation = -1;
   private _forceDraw = false;
@@ -24,6 +25,11 @@ export class SceneMirror {
   /** Views alive; for leak checks. */
   public get viewCount(): number {
     return this._views.size;
+  }
+
+  /** Views of shown nodes whose render group is not the default one. */
+  public get groupedViews(): ReadonlySet<NodeView> {
+    return this._grouped;
   }
 
   public viewOf(node: Node): NodeView | null {
@@ -62,6 +68,11 @@ export class SceneMirror {
     if (nodeChanged) {
       view.renderVersion = node.renderVersion;
       view.applyNode();
+    }
+    if (node.group !== view.group) {
+      view.group = node.group;
+      if (view.group === 'default') this._grouped.delete(view);
+      else this._grouped.add(view);
     }
     if (!node.active) return;
     const components = node.components;
@@ -145,6 +156,7 @@ export class SceneMirror {
     if (this._views.get(view.node) !== view) return;
     this._views.delete(view.node);
     this._orphans.delete(view);
+    this._grouped.delete(view);
     for (const child of view.children) {
       if (child.container.parent === view.container) this._destroyView(child);
     }

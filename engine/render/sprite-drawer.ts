@@ -41,6 +41,7 @@ export class SpriteDrawer implements Drawer {
   private _frame: SpriteFrame | null = null;
   private _page: Texture | null = null;
   private readonly _look = new SpriteLook();
+  private _context: DrawContext | null = null;
   private _gray = false;
   private _grayTarget: Container | null = null;
 
@@ -63,13 +64,16 @@ export class SpriteDrawer implements Drawer {
     this._page = frame?.texture ?? null;
     const texture = frame ? context.textures.textureOf(frame) : null;
     const type = this._state.type ?? SIMPLE;
+    this._context = context;
     if (!frame || !texture) {
       this._showSimple();
       this._sprite.renderable = false;
+      context.textures.noteUser(this, null, this._sprite);
       return;
     }
     if (type === SLICED) this._drawSliced(node, frame, texture);
     else this._drawSimple(node, frame, texture, type === FILLED);
+    context.textures.noteUser(this, frame.texture, this.display);
     const shown = this.display as Sprite | NineSliceSprite;
     applyColor(shown, node.color);
     const gray = this._state.grayscale === true;
@@ -82,6 +86,7 @@ export class SpriteDrawer implements Drawer {
   }
 
   public destroy(): void {
+    this._context?.textures.noteUser(this, null, this._sprite);
     this._sprite.destroy({ texture: false });
     this._sliced?.destroy({ texture: false });
     this._fillTexture?.destroy(false);

@@ -1,5 +1,6 @@
 import {
   BufferImageSource,
+  type Container,
   type ImageResource,
   ImageSource,
   Texture as PixiTexture,
@@ -25,6 +26,8 @@ export class TextureCache {
   private readonly _sources = new Map<Texture, TextureSource>();
   private readonly _frames = new Map<SpriteFrame, FrameEntry>();
   private _releases = 0;
+  private readonly _adopted = new Set<Texture>();
+  private readonly _users = new Map<object, { texture: Texture; display: Container }>();
 
   /** Counts frees of textures and frames, so sprites showing them look again. */
   public get releaseCount(): number {
@@ -46,8 +49,28 @@ export class TextureCache {
   /** Puts a source of our own (a camera's render target) behind an engine texture. */
   public adoptSource(texture: Texture, source: TextureSource): void {
     if (this._sources.get(texture) === source) return;
+    const known = this._adopted.has(texture);
     this._sources.set(texture, source);
-    texture.onRelease(() => this._releaseTexture(texture, false));
+    this._adopted.add(texture);
+    // Sprites that showed nothing for this texture look again.
+    this._releases++;
+    if (!known) texture.onRelease(() => this._releaseTexture(texture, false));
+  }
+
+  /**
+   * Notes which display object a drawer shows a render target's picture with (or that it shows none),
+   * so the camera drawing into that target can leave it out instead of reading what it writes.
+   */
+  public noteUser(drawer: object, texture: Texture | null, display: Container): void {
+    if (texture && this._adopted.has(texture)) this._users.set(drawer, { texture, display });
+    else this._users.delete(drawer);
+  }
+
+  /** Display objects showing a render target's picture. */
+  public usersOf(texture: Texture): Container[] {
+    const found: Container[] = [];
+    for (const user of this._users.values()) if (user.texture === texture) found.push(user.display);
+    return found;
   }
 
   public sourceOf(texture: Texture): TextureSource | null {
@@ -117,6 +140,8 @@ export class TextureCache {
     const source = this._sources.get(texture);
     if (!source) return;
     this._sources.delete(texture);
+    this._adopted.delete(texture);
+    for (const [drawer, user] of this._users) if (user.texture === texture) this._users.delete(drawer);
     for (const [frame, entry] of this._frames) {
       if (entry.texture.source === source) {
         entry.texture.destroy(false);

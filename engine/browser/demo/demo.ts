@@ -6,8 +6,8 @@ import { loadDocument } from '../../scene/load-document';
 import atlas from './demo-atlas.json';
 import atlasPage from './demo-atlas.png?no-inline';
 import scene from './demo-scene.json';
+import '../../components';
 import './demo-controller';
-import { ensureEngineComponentsRegistered } from './register-engine-components';
 
 interface AtlasData {
   frames: Record<string, { rect: number[]; trim: number[]; original: number[] }>;
@@ -47,7 +47,6 @@ async function loadDemoAtlas(): Promise<Map<string, SpriteFrame>> {
 
 /** Loads the engine's demo scene (a sprite from an atlas, labels, a button in a scroll view, a progress bar) and runs it. */
 export async function startDemo(): Promise<Scene> {
-  ensureEngineComponentsRegistered();
   const frames = await loadDemoAtlas();
   const template = await loadDocument(scene, 'engine/browser/demo/demo-scene.json', {
     loadAsset: async (ref) => (ref.type === SpriteFrame.typeName ? (frames.get(ref.$asset) ?? null) : null),

@@ -1,0 +1,65 @@
+import { Container, Texture as PixiTexture, Sprite } from 'pixi.js';
+import type { Particle, ParticleSystem } from '../components/particle-system';
+import type { Component } from '../core/component';
+import type { Node } from '../core/node';
+import { type DrawContext, type Drawer, tintOf } from './drawer';
+
+const RADIANS_PER_DEGREE = Math.PI / 180;
+
+/** What the renderer reads of a particle system. */
+export type ParticleState = Pick<ParticleSystem, 'particles' | 'spriteFrame'>;
+
+/**
+ * Draws the live particles of a system as sprites of its frame (a white square without one), each at its
+ * place in the node's space with its size, spin and colour. Sprites are pooled across frames.
+ */
+export class ParticleDrawer implements Drawer {
+  public readonly display = new Container();
+  private readonly _pool: Sprite[] = [];
+
+  public constructor(private readonly _state: ParticleState) {}
+
+  public update(_node: Node, _nodeChanged: boolean, context: DrawContext): void {
+    const particles = this._state.particles;
+    const frame = this._state.spriteFrame;
+    const texture = (frame ? context.textures.textureOf(frame) : null) ?? PixiTexture.WHITE;
+    const pool = this._pool;
+    while (pool.length < particles.length) {
+      const sprite = new Sprite(texture);
+      sprite.anchor.set(0.5);
+      pool.push(sprite);
+      this.display.addChild(sprite);
+    }
+    for (let i = 0; i < pool.length; i++) {
+      const sprite = pool[i]!;
+      const particle = particles[i];
+      if (!particle) {
+        sprite.visible = false;
+        continue;
+      }
+      if (sprite.texture !== texture) sprite.texture = texture;
+      place(sprite, particle, texture);
+    }
+  }
+
+  public destroy(): void {
+    this.display.destroy({ children: true, texture: false });
+    this._pool.length = 0;
+  }
+}
+
+function place(sprite: Sprite, particle: Particle, texture: PixiTexture): void {
+  sprite.visible = true;
+  sprite.position.set(particle.x, -particle.y);
+  sprite.rotation = -particle.rotation * RADIANS_PER_DEGREE;
+  const size = Math.max(0, particle.size);
+  sprite.scale.set(size / (texture.frame.width || 1), size / (texture.frame.height || 1));
+  const c = particle.color;
+  sprite.tint = tintOf(c);
+  sprite.alpha = Math.max(0, Math.min(1, c.a / 255));
+}
+
+/** A particle drawer for a particle system. */
+export function createParticleDrawer(component: Component): Drawer {
+  return new ParticleDrawer(component as unknown as ParticleState);
+}
