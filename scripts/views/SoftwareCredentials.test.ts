@@ -2,8 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
 import { ProgressBar } from '../../engine/components/progress-bar';
 import { estimateTextWidth, setTextMeasurer, type TextMeasurer } from '../../engine/components/text-measure';
+import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { productSettings } from '../product-settings';
 import { createFrontStage } from './front-screens.fixture';
+import { RETRY_NODE, RETRY_TEXT } from './SoftwareCredentials';
 
 const HEALTH_ADVICE =
   '抵制不良游戏，拒绝盗版游戏。 注意自我保护，谨防受骗上当。 适度游戏益脑，沉迷游戏伤身。 合理安排时间，享受健康生活。';
@@ -75,6 +77,50 @@ describe('SoftwareCredentials', () => {
     expect({ start: stage.start.node.active, splash: stage.splash.node.active }).toEqual({
       start: true,
       splash: false,
+    });
+  });
+
+  describe('when loading fails for good', () => {
+    /** Fails the splash's load number `call` (from 0) as the loader does after its retries. */
+    const fail = (call: number) =>
+      vi.mocked(AssetsManager.loadAllSprite).mock.calls[call]?.[1]?.(new Error('HTTP 503'));
+
+    it('says so under the bar and stays; a tap loads again, and that load opens the start screen', async () => {
+      const stage = await createFrontStage();
+      stage.h.step();
+      stage.report(0.4);
+      fail(0);
+      const hint = () => stage.splash.node.getChildByName(RETRY_NODE);
+      expect(hint()?.getComponent(Label)?.string).toBe(RETRY_TEXT);
+      expect([hint()?.activeInHierarchy, stage.splash.node.active, stage.start.node.active]).toEqual([
+        true,
+        true,
+        false,
+      ]);
+
+      expect(stage.h.tap(stage.splash.node)).toBe(true);
+      expect(stage.loadAllCalls()).toBe(2);
+      expect(hint()?.active).toBe(false);
+      stage.report(1);
+      expect({ start: stage.start.node.active, splash: stage.splash.node.active }).toEqual({
+        start: true,
+        splash: false,
+      });
+    });
+
+    it('starts one load per failure however often the player taps', async () => {
+      const stage = await createFrontStage();
+      stage.h.step();
+      stage.h.tap(stage.splash.node);
+      expect(stage.loadAllCalls()).toBe(1);
+      fail(0);
+      fail(0);
+      stage.h.tap(stage.splash.node);
+      stage.h.tap(stage.splash.node);
+      expect(stage.loadAllCalls()).toBe(2);
+      fail(1);
+      stage.h.tap(stage.splash.node);
+      expect(stage.loadAllCalls()).toBe(3);
     });
   });
 });

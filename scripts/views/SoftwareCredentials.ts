@@ -2,6 +2,7 @@ import { Label } from '../../engine/components/label';
 import type { ProgressBar } from '../../engine/components/progress-bar';
 import { measureText } from '../../engine/components/text-measure';
 import { engineLog } from '../../engine/core/log';
+import { Node, NodeEventType } from '../../engine/core/node';
 import { registerComponent } from '../../engine/scene/registry';
 import { ViewBase } from '../LibTool/Component/Base/ViewBase';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
@@ -17,10 +18,16 @@ export function copyrightLine(settings: {
   return `著作权:${settings.copyrightTitle} 著作编号:${settings.copyrightNumber} 著作权人：${settings.copyrightHolder}`;
 }
 
+/** What the splash says when loading has failed for good; a tap on the splash loads again. */
+export const RETRY_TEXT = '加载失败，点击重试';
+/** The node of that message under the splash. */
+export const RETRY_NODE = 'RetryHint';
+
 /**
  * The credentials splash: logo, health advice and copyright line, shown from the first frame, with a bar
  * that follows the loading of every sprite of the bundle. When loading is complete it opens the start
- * screen and closes itself.
+ * screen and closes itself. When loading fails for good it says so under the bar and stays; a tap
+ * starts the load again.
  */
 export class SoftwareCredentials extends ViewBase {
   /** The bar that shows the loading progress. */
@@ -43,7 +50,7 @@ export class SoftwareCredentials extends ViewBase {
   }
 
   public override start(): void {
-    AssetsManager.loadAllSprite((fraction) => this._showProgress(fraction));
+    this._load();
   }
 
   /** Opens the start screen first, so that no frame is drawn without a screen, then hides the splash. */
@@ -52,6 +59,41 @@ export class SoftwareCredentials extends ViewBase {
     if (start) start.openView();
     else engineLog.log('SoftwareCredentials: no StartView to open');
     super.closeView(argument);
+  }
+
+  private _load(): void {
+    this._retryHint(false);
+    AssetsManager.loadAllSprite(
+      (fraction) => this._showProgress(fraction),
+      () => this._offerRetry(),
+    );
+  }
+
+  private _offerRetry(): void {
+    this._retryHint(true);
+    this.node.off(NodeEventType.TOUCH_END, this._retry, this);
+    this.node.on(NodeEventType.TOUCH_END, this._retry, this);
+  }
+
+  private _retry(): void {
+    this.node.off(NodeEventType.TOUCH_END, this._retry, this);
+    this._load();
+  }
+
+  /** Shows or hides the failure message, making it the first time it is needed. */
+  private _retryHint(shown: boolean): void {
+    let hint = this.node.getChildByName(RETRY_NODE);
+    if (!hint && !shown) return;
+    if (!hint) {
+      hint = new Node(RETRY_NODE);
+      const label = hint.addComponent(Label);
+      label.string = RETRY_TEXT;
+      label.fontSize = 32;
+      const bar = this.progress?.node;
+      hint.setPosition(bar ? bar.x : 0, bar ? bar.y - 70 : 0);
+      this.node.addChild(hint);
+    }
+    hint.active = shown;
   }
 
   private _showProgress(fraction: number): void {

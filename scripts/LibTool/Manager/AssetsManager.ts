@@ -65,9 +65,18 @@ export class AssetsManager {
 
   // --- sprite frames ---
 
-  /** Every sprite frame of the sprite folder. Progress reaches 1 before the cache is filled. */
-  public static loadAllSprite(progress?: ProgressFunction): void {
-    AssetsManager._loadAll(AssetsManager._spriteList, AssetsManager._spriteUrl, SpriteFrame, progress);
+  /**
+   * Every sprite frame of the sprite folder. Progress reaches 1 before the cache is filled; `failed`
+   * hears of a load that has failed for good (after the downloader's retries), when no 1 will come.
+   */
+  public static loadAllSprite(progress?: ProgressFunction, failed?: (error: unknown) => void): void {
+    AssetsManager._loadAll(
+      AssetsManager._spriteList,
+      AssetsManager._spriteUrl,
+      SpriteFrame,
+      progress,
+      failed,
+    );
   }
   /** One sprite frame by its path in the sprite folder, from the cache when it is there. */
   public static loadSprite(path: string, progress?: ProgressFunction): Promise<SpriteFrame> {
@@ -253,12 +262,16 @@ export class AssetsManager {
     folder: string,
     type: AssetType<T>,
     progress: ProgressFunction,
+    failed?: (error: unknown) => void,
   ): void {
     loadAssetsManager.loadBundleAllAssetPromise(AssetsManager._bundle, folder, type, forward(progress)).then(
       (assets) => {
         for (const asset of assets) if (asset) cache.set(asset.name, asset);
       },
-      (error: unknown) => logger.warning(error),
+      (error: unknown) => {
+        logger.warning(error);
+        failed?.(error);
+      },
     );
   }
 
