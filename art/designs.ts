@@ -231,13 +231,13 @@ export const girlShorts: ReadonlyArray<[LegsCut, Cloth]> = [
 
 /** The girl's leggings and trousers. */
 export const girlLeggings: ReadonlyArray<[LegsCut, Cloth]> = [
-  [{ hemY: G.ankleY + 10, ease: 2 }, c(17, 'solid')],
+  [{ hemY: G.ankleY + 10, ease: 4 }, c(17, 'solid')],
   [{ hemY: G.ankleY + 4, ease: 6, jeans: true, rips: true }, c(7, 'denim')],
-  [{ hemY: G.ankleY + 20, ease: 2, stripe: true }, c(3, 'solid', '#ffffff')],
+  [{ hemY: G.ankleY + 20, ease: 4, stripe: true }, c(3, 'solid', '#ffffff')],
   [{ hemY: G.ankleY + 2, ease: 8, hemEase: 26 }, c(8, 'solid')],
-  [{ hemY: G.ankleY + 30, ease: 2 }, c(0, 'hearts', '#ffffff')],
+  [{ hemY: G.ankleY + 30, ease: 4 }, c(0, 'hearts', '#ffffff')],
   [{ hemY: G.ankleY + 6, ease: 8, hemEase: 6, belt: true, cuff: true }, c(18, 'plaid', '#4f7cc4')],
-  [{ hemY: G.ankleY + 40, ease: 4, laceHem: true }, c(12, 'solid')],
+  [{ hemY: G.ankleY + 40, ease: 5, laceHem: true }, c(12, 'solid')],
   [{ hemY: G.ankleY + 4, ease: 6, cargo: true, belt: true }, c(10, 'solid')],
 ];
 

@@ -135,7 +135,7 @@ export const girlSkeleton: Skeleton = {
   ankleY: -450,
   footL: { x: -2, y: -478 },
   footR: { x: 43, y: -478 },
-  footW: 32,
+  footW: 36,
   soleY: -502,
   canvas: { x0: -240, y0: -520, x1: 240, y1: 520 },
 };

@@ -216,6 +216,20 @@ export function drawLegs(d: Drawing, s: Skeleton, t: LegsCut, c: Cloth): void {
     }
   }
   const hems = legHems(s, { topY: top, hemY: t.hemY, ease: t.ease, hemEase: t.hemEase });
+  // Where the legs touch, a seam down the middle still tells them apart.
+  const [[, innerL], [, innerR]] = hems;
+  if (innerR.x - innerL.x < 12 && t.hemY < s.crotch.y - 60) {
+    const mid = (innerL.x + innerR.x) / 2;
+    seam(
+      d,
+      path()
+        .M(s.crotch.x, s.crotch.y - 4)
+        .Q(mid + 1, (s.crotch.y + t.hemY) / 2, mid, t.hemY + 2),
+      darken(c.color, 0.45),
+      3,
+      0.85,
+    );
+  }
   for (const [o, i] of hems) {
     if (t.cuff) {
       const band = path().poly([

@@ -261,7 +261,12 @@ export function legwear(s: Skeleton, o: LegsOpts): Path {
   p.Q((topL + topR) / 2, o.topY - 5, topR, o.topY);
   const rightOuter: Pt[] = [{ x: topR, y: o.topY }];
   if (hipY < o.topY) rightOuter.push({ x: hipR, y: hipY });
+  // Extra points along the thigh and calf keep the outline outside the curved leg beneath.
+  const midThigh = (hipY + s.kneeY) / 2;
+  const calf = s.legR[2].y;
+  if (midThigh > o.hemY + 30) rightOuter.push(outerAt(s.legR, midThigh, 1));
   if (s.kneeY > o.hemY + 30) rightOuter.push(outerAt(s.legR, s.kneeY, 1));
+  if (calf > o.hemY + 30) rightOuter.push(outerAt(s.legR, calf, 1));
   rightOuter.push(oR);
   smoothThrough(p, rightOuter, 0.7);
   p.L(iR.x, iR.y);
@@ -277,7 +282,9 @@ export function legwear(s: Skeleton, o: LegsOpts): Path {
   smoothThrough(p, leftInner, 0.7);
   p.L(oL.x, oL.y);
   const leftOuter: Pt[] = [oL];
+  if (calf > o.hemY + 30) leftOuter.push(outerAt(s.legL, calf, -1));
   if (s.kneeY > o.hemY + 30) leftOuter.push(outerAt(s.legL, s.kneeY, -1));
+  if (midThigh > o.hemY + 30) leftOuter.push(outerAt(s.legL, midThigh, -1));
   if (hipY < o.topY) leftOuter.push({ x: hipL, y: hipY });
   leftOuter.push({ x: topL, y: o.topY });
   smoothThrough(p, leftOuter, 0.7);
