@@ -311,7 +311,7 @@ export const girlScarves: ReadonlyArray<[ScarfKind, Cloth]> = [
 export const boyScarves: ReadonlyArray<[ScarfKind, Cloth]> = [
   ['long', c(9, 'stripes', '#ffd36e')],
   ['fringe', c(18, 'plaid', '#4f7cc4')],
-  ['snood', c(17, 'knit')],
+  ['snood', c(4, 'knit')],
   ['bandana', c(6, 'solid')],
   ['side', c(11, 'solid')],
   ['chunky', c(10, 'knit')],

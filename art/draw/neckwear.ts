@@ -82,7 +82,7 @@ export function drawScarf(d: Drawing, s: Skeleton, k: ScarfKind, c: Cloth): void
     case 'chunky':
     case 'snood': {
       // A drape hanging in a crescent under the wrap, open in the middle.
-      const drop = k === 'snood' ? 96 : k === 'chunky' ? 104 : 88;
+      const drop = k === 'snood' ? 84 : k === 'chunky' ? 96 : 84;
       const band = drop - 24;
       const loop = path()
         .M(nb.x - nw - 30, nb.y)
