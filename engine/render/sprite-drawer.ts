@@ -53,13 +53,10 @@ export class SpriteDrawer implements Drawer {
 
   public update(node: Node, nodeChanged: boolean, context: DrawContext): void {
     const frame = this._state.spriteFrame;
-    if (
-      !nodeChanged &&
-      frame === this._frame &&
-      (!frame || (frame.isValid && frame.texture === this._page))
-    ) {
-      return;
-    }
+    const same = frame === this._frame && (!frame || (frame.isValid && frame.texture === this._page));
+    // A node that only moved or turned bumps its render version too, and needs no new layout.
+    if (same && (!nodeChanged || this._look.matches(node, this._state))) return;
+    this._look.remember(node, this._state);
     this._frame = frame;
     this._page = frame?.texture ?? null;
     const texture = frame ? context.textures.textureOf(frame) : null;
