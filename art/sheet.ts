@@ -156,8 +156,9 @@ async function outfitSheets(): Promise<string[]> {
       screens.push(
         `<g transform="translate(${x0 + 360} 640)">` +
           `<image x="-360" y="-640" width="720" height="1280" href="${dataUri(bgRel)}"/>` +
-          `<g transform="translate(${L.girlX} ${-L.modelY}) scale(${L.modelScale})">${model(p.doll, p.dollHair, o.girl)}</g>` +
-          `<g transform="translate(${L.boyX} ${-L.modelY}) scale(${L.modelScale})">${model(p.boy, p.boyHair, o.boy)}</g>` +
+          `<g transform="translate(0 ${-L.modelY}) scale(${L.modelScale})">` +
+          `<g transform="translate(${L.dollX} 0)">${model(p.doll, p.dollHair, o.girl)}</g>` +
+          `<g transform="translate(${L.boyX} 0)">${model(p.boy, p.boyHair, o.boy)}</g></g>` +
           `<rect x="-360" y="260" width="720" height="380" fill="#ffffff" opacity="0.55"/>` +
           '</g>',
       );

@@ -34,10 +34,12 @@ export const slotStackOrder = [
 
 /**
  * A placement of the two models on the 720 by 1280 screen that keeps the bottom 380 units free for
- * the tabs and the item strip: the `model` node's scale and the model nodes' positions in it
- * (screen units from the centre, y up). The review sheets use it.
+ * the tabs and the item strip: the `model` node at (0, modelY) in the view (y up, from the centre)
+ * with scale modelScale, and the model nodes `doll` and `boy` at (dollX, 0) and (boyX, 0) inside it.
+ * On screen the doll stands at x -170 and the boy at x 175; their canvases do not overlap. The
+ * review sheets use it.
  */
-export const suggestedStage = { modelScale: 0.68, girlX: -170, boyX: 175, modelY: 130 } as const;
+export const suggestedStage = { modelScale: 0.68, modelY: 130, dollX: -250, boyX: 257 } as const;
 
 /** A slot name (every entry of the stack but the body). */
 export type SlotName = Exclude<(typeof slotStackOrder)[number], 'body'>;
