@@ -4,7 +4,7 @@ import { createBrowserTransport } from '../assets/browser-transport';
 import { setTextMeasurer } from '../components/text-measure';
 import { director } from '../core/director';
 import { input } from '../core/input-instance';
-import { engineLog } from '../core/log';
+import { engineLog, quietDebugLog } from '../core/log';
 import type { Vec2 } from '../core/math';
 import { app } from '../platform/app';
 import { view } from '../platform/view';
@@ -55,6 +55,8 @@ export interface BrowserEngine {
  */
 export async function startBrowserEngine(options: BrowserEngineOptions): Promise<BrowserEngine> {
   installBrowserPlatform(window);
+  // The plain debug log is for development; a release page writes it only when its address asks (?log).
+  if (import.meta.env.PROD && !new URLSearchParams(window.location.search).has('log')) quietDebugLog();
   assetManager.configure({ transport: createBrowserTransport(), bundleRoot: 'bundles/' });
   // Labels lay out with the fonts they are drawn with.
   setTextMeasurer(createCanvasTextMeasurer());

@@ -28,3 +28,8 @@ export function setLogSink(next: LogSink): () => void {
     sink = previous;
   };
 }
+
+/** Keeps warnings and errors but drops the plain debug log, as a release page does. */
+export function quietDebugLog(): void {
+  sink = { log: () => {}, warn: consoleSink.warn, error: consoleSink.error };
+}

@@ -87,6 +87,10 @@ export class CrossDressView extends ViewBase {
 
   public override onLoad(): void {
     super.onLoad();
+    // The tree names none of the bundle's pictures, so loading the scene never waits for its atlas pages
+    // (the splash loads them all with its progress): the rest-state pictures are asked for here.
+    this._giveFrameByPath(this._backgroundPicture(), 'Adorn/background/bg_1');
+    this._giveFrameByPath(this._toggleIcon(), `${BODY_PARTS_FOLDER}group_boy_hair`);
     this.initVideoClothing();
     this.initSelectView();
   }
@@ -234,6 +238,7 @@ export class CrossDressView extends ViewBase {
     button.name = `${button.name}${this.nameCount}`;
     parent.addChild(button);
     this.nameCount++;
+    this._giveFrame(button, isItem ? 'btn_item' : 'btn_item_group');
     AssetsManager.loadSprite(folder + picture).then((frame) => {
       const child = button.getChildByName(childName);
       if (!child || !button.isValid) return;
@@ -591,6 +596,10 @@ export class CrossDressView extends ViewBase {
       if (record) this._setFrame(record.button, frame);
       this.mapForClothingSelected.delete(stripName);
     }, ignoreFailure);
+  }
+
+  private _giveFrameByPath(node: Node | null, path: string): void {
+    AssetsManager.loadSprite(path).then((frame) => this._setFrame(node, frame), ignoreFailure);
   }
 
   /** Requests a button frame and gives it to the node when it arrives, then runs `after`. */

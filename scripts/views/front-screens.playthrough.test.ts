@@ -21,8 +21,11 @@ describe('from a cold start to the dress-up screen and back', () => {
     const h = Harness.create({ frame: { x: 390, y: 844 } });
     archiveManager.start();
     const booting = bootGame();
-    h.step();
-    await h.settle();
+    // Frames pass one at a time while the scene loads, so the splash is caught on its first frames.
+    for (let frame = 0; frame < 6000 && !viewManager; frame++) {
+      h.step();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
     await booting;
 
     const splash = viewManager!.getView('SoftwareCredentials')!;
