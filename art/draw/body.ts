@@ -429,10 +429,19 @@ function baseClothes(d: Drawing, s: Skeleton, k: Looks): void {
   const girl = s.sex === 'girl';
   const bottom = legwear(s, {
     topY: girl ? s.waistY - 18 : s.waistY - 10,
-    hemY: girl ? s.crotch.y - 22 : s.crotch.y - 58,
+    hemY: girl ? s.crotch.y - 30 : s.crotch.y - 58,
     ease: girl ? 1 : 3,
   });
   piece(d, [bottom], { fill: k.bottom, base: k.bottom, line: 3 });
+  if (girl) {
+    const legGap = (s.legL[1].x + s.legR[1].x) / 2;
+    d.inner(
+      path()
+        .M(s.crotch.x, s.crotch.y - 2)
+        .L(legGap + 2, s.crotch.y - 30),
+      { stroke: darken(k.bottom, 0.45), sw: 2.4 },
+    );
+  }
   const wb = girl ? s.waistY - 18 : s.waistY - 10;
   d.inner(
     path()
