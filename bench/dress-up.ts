@@ -8,6 +8,8 @@ import { advanceUntil, buildSite, startScreenUp, waitForGame } from './_site';
 const SITE = join(ROOT, 'bench', 'out', 'dress-up-site');
 
 interface Figures {
+  warmBuildTap: number;
+  warmBuildNextFrame: number;
   restMedian: number;
   restMax: number;
   buildTap: number;
@@ -48,10 +50,15 @@ try {
     const item = tops + '/' + a.node(tops).children[0];
     const itemTap = time(() => a.tap(item));
     a.advance(1);
-    return { rest, buildTap, buildNextFrame, showAgainTap, shownInSameFrame, itemTap };
+    const warmBuildTap = time(() => a.tap(pathOf('bodyPartItem2')));
+    const warmBuildNextFrame = frame();
+    a.advance(1);
+    return { rest, buildTap, buildNextFrame, showAgainTap, shownInSameFrame, itemTap, warmBuildTap, warmBuildNextFrame };
   })()`)) as Omit<Figures, 'restMedian' | 'restMax' | 'glideMedian' | 'glideMax'> & { rest: number[] };
 
-  const clothings = (await page.evaluate(`window.__automation.node(window.__automation.find('clothings')[0]).screen`)) as {
+  const clothings = (await page.evaluate(
+    `window.__automation.node(window.__automation.find('clothings')[0]).screen`,
+  )) as {
     x: number;
     y: number;
     width: number;
@@ -72,11 +79,17 @@ try {
   const restMedian = median(figures.rest);
   const line = (name: string, ms: number) =>
     console.log(`${name}: ${ms.toFixed(2)} ms (${(ms / restMedian).toFixed(1)}× a frame at rest)`);
-  console.log(`frame at rest: median ${restMedian.toFixed(2)} ms, max ${Math.max(...figures.rest).toFixed(2)} ms`);
+  console.log(
+    `frame at rest: median ${restMedian.toFixed(2)} ms, max ${Math.max(...figures.rest).toFixed(2)} ms`,
+  );
   line('making the largest strip (21 items), tap handler', figures.buildTap);
   line('the frame after it', figures.buildNextFrame);
+  line('making a 15-item strip once the code is warm, tap handler', figures.warmBuildTap);
+  line('the frame after it', figures.warmBuildNextFrame);
   line('showing a strip again, tap handler', figures.showAgainTap);
-  console.log(`strip shown again in the same frame as its tab tap: ${figures.shownInSameFrame ? 'yes' : 'no'}`);
+  console.log(
+    `strip shown again in the same frame as its tab tap: ${figures.shownInSameFrame ? 'yes' : 'no'}`,
+  );
   line('item tap handler', figures.itemTap);
   line('frame while a strip glides, median', median(glide));
   line('frame while a strip glides, max', Math.max(...glide));
