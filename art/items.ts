@@ -123,6 +123,13 @@ export interface ItemLayout {
 
 const round3 = (v: number): number => Math.round(v * 1000) / 1000;
 
+/** `v` (a multiple of 0.5) itself when within lo..hi, else the nearest multiple of 0.5 inside. */
+function halfUnitWithin(v: number, lo: number, hi: number): number {
+  if (v < lo) return Math.ceil(lo * 2) / 2;
+  if (v > hi) return Math.floor(hi * 2) / 2;
+  return v;
+}
+
 /**
  * The picture frame of an item drawn with extent `box`: a box on whole design units around the
  * drawing, centred on the position the game's table fixes where it fixes one, and kept within the
@@ -147,15 +154,9 @@ export function layoutFor(name: string, box: Box): ItemLayout {
     const y1 = Math.ceil(box.y1 + pad);
     cx = (x0 + x1) / 2;
     cy = (y0 + y1) / 2;
-    // Widen towards the span so the centre lands inside it.
-    const clampedX = Math.min(positionSpan.x1, Math.max(positionSpan.x0, cx));
-    const clampedY = Math.min(positionSpan.y1, Math.max(positionSpan.y0, cy));
-    cx = Math.floor(clampedX * 2) / 2 === clampedX ? clampedX : Math.round(clampedX * 2) / 2;
-    cy = Math.floor(clampedY * 2) / 2 === clampedY ? clampedY : Math.round(clampedY * 2) / 2;
-    if (cx > positionSpan.x1) cx -= 0.5;
-    if (cx < positionSpan.x0) cx += 0.5;
-    if (cy > positionSpan.y1) cy -= 0.5;
-    if (cy < positionSpan.y0) cy += 0.5;
+    // A centre outside the span moves inside it; the frame then widens on the far side.
+    cx = halfUnitWithin(cx, positionSpan.x0, positionSpan.x1);
+    cy = halfUnitWithin(cy, positionSpan.y0, positionSpan.y1);
     hw = Math.ceil(Math.max(cx - x0, x1 - cx));
     hh = Math.ceil(Math.max(cy - y0, y1 - cy));
   }
