@@ -21,7 +21,7 @@ export type { JsonValue, KitLogEntry } from './kit-log';
 export type {
   OverlayButton,
   OverlayKind,
-  OverlaySpec,
+  OverlayRequest,
   OverlayView,
   ScreenRect,
   TestPresenter,

@@ -1,5 +1,5 @@
 import { view } from '../../engine/platform/view';
-import type { OverlayButton, OverlaySpec, OverlayView, TestPresenter } from '../test-mode/presenter';
+import type { OverlayButton, OverlayRequest, OverlayView, TestPresenter } from '../test-mode/presenter';
 import './overlays.css';
 
 /** Design units of the game per em of the overlays, so they grow and shrink with the canvas. */
@@ -57,18 +57,18 @@ export class PageOverlays implements TestPresenter {
     this._fit();
   }
 
-  public open(spec: OverlaySpec): OverlayView {
+  public open(request: OverlayRequest): OverlayView {
     this._fit();
-    const overlay = element('div', `kit-overlay kit-${spec.kind}`);
-    overlay.dataset.kitKind = spec.kind;
+    const overlay = element('div', `kit-overlay kit-${request.kind}`);
+    overlay.dataset.kitKind = request.kind;
     const card = element('div', 'kit-card');
-    const title = element('div', 'kit-title', spec.title);
-    const text = element('div', 'kit-text', spec.text);
+    const title = element('div', 'kit-title', request.title);
+    const text = element('div', 'kit-text', request.text);
     const buttons = element('div', 'kit-buttons');
-    fillButtons(buttons, spec.buttons);
+    fillButtons(buttons, request.buttons);
     card.append(title, text, buttons);
     overlay.append(card);
-    if (spec.rect) this._place(overlay, spec.rect);
+    if (request.rect) this._place(overlay, request.rect);
     this._root.append(overlay);
     return {
       setText: (next) => {
@@ -98,7 +98,7 @@ export class PageOverlays implements TestPresenter {
   }
 
   /** Places an overlay by its centre in design units, origin bottom left, as the caller gave it. */
-  private _place(overlay: HTMLElement, rect: NonNullable<OverlaySpec['rect']>): void {
+  private _place(overlay: HTMLElement, rect: NonNullable<OverlayRequest['rect']>): void {
     const canvas = this._canvas();
     const box = canvas?.getBoundingClientRect();
     if (!box) return;

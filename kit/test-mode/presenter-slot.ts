@@ -1,4 +1,4 @@
-import type { OverlaySpec, OverlayView, TestPresenter } from './presenter';
+import type { OverlayRequest, OverlayView, TestPresenter } from './presenter';
 
 let presenter: TestPresenter | null = null;
 
@@ -19,6 +19,6 @@ const unseen: OverlayView = {
 };
 
 /** Draws an overlay where a presenter is installed; headless the view is a stand-in that draws nothing. */
-export function openOverlay(spec: OverlaySpec): OverlayView {
-  return presenter ? presenter.open(spec) : unseen;
+export function openOverlay(request: OverlayRequest): OverlayView {
+  return presenter ? presenter.open(request) : unseen;
 }

@@ -30,7 +30,7 @@ export type OverlayKind =
   | 'rewardOverlay';
 
 /** What to draw. */
-export interface OverlaySpec {
+export interface OverlayRequest {
   kind: OverlayKind;
   title: string;
   text: string;
@@ -51,5 +51,5 @@ export interface OverlayView {
  * for the player's click close themselves at the moment their close button would appear.
  */
 export interface TestPresenter {
-  open(spec: OverlaySpec): OverlayView;
+  open(request: OverlayRequest): OverlayView;
 }

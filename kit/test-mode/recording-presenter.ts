@@ -1,8 +1,8 @@
-import type { OverlayButton, OverlaySpec, OverlayView, TestPresenter } from './presenter';
+import type { OverlayButton, OverlayRequest, OverlayView, TestPresenter } from './presenter';
 
 /** An overlay as the recording presenter keeps it. */
 export interface RecordedOverlay {
-  spec: OverlaySpec;
+  request: OverlayRequest;
   text: string;
   buttons: OverlayButton[];
   removed: boolean;
@@ -20,19 +20,19 @@ export class RecordingPresenter implements TestPresenter {
   }
 
   /** The last overlay of `kind` still on screen. */
-  public find(kind: OverlaySpec['kind']): RecordedOverlay | undefined {
-    return this.showing.filter((overlay) => overlay.spec.kind === kind).at(-1);
+  public find(kind: OverlayRequest['kind']): RecordedOverlay | undefined {
+    return this.showing.filter((overlay) => overlay.request.kind === kind).at(-1);
   }
 
-  public open(spec: OverlaySpec): OverlayView {
+  public open(request: OverlayRequest): OverlayView {
     const overlay: RecordedOverlay = {
-      spec,
-      text: spec.text,
-      buttons: [...spec.buttons],
+      request,
+      text: request.text,
+      buttons: [...request.buttons],
       removed: false,
       click(label) {
         const button = overlay.buttons.find((candidate) => candidate.label === label);
-        if (!button) throw new Error(`no button "${label}" on ${spec.kind}`);
+        if (!button) throw new Error(`no button "${label}" on ${request.kind}`);
         button.onClick();
       },
     };

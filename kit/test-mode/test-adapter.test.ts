@@ -136,8 +136,8 @@ describe('test mode overlays with someone watching', () => {
     adKit.nativeImage.show(600, 300, 360, 200);
     adKit.banner.show();
     adKit.banner.show();
-    expect(presenter.find('nativeImage')?.spec.rect).toEqual({ width: 600, height: 300, x: 360, y: 200 });
-    expect(presenter.showing.filter((overlay) => overlay.spec.kind === 'banner')).toHaveLength(1);
+    expect(presenter.find('nativeImage')?.request.rect).toEqual({ width: 600, height: 300, x: 360, y: 200 });
+    expect(presenter.showing.filter((overlay) => overlay.request.kind === 'banner')).toHaveLength(1);
     adKit.banner.hide();
     adKit.nativeImage.hide();
     expect(presenter.showing).toEqual([]);
