@@ -208,6 +208,10 @@ export class Drawing {
   public raw(svg: string): void {
     this._body.push(svg);
   }
+  /** Widens the extent to hold `p` grown by `pad` without drawing anything (strokes drawn inside). */
+  public reserve(p: Pt, pad = 0): void {
+    addPoint(this.box, p, pad);
+  }
   public path(p: Path, s: Style): void {
     const pad = s.stroke ? (s.sw ?? 1) / 2 : 0;
     for (const pt of p.points) addPoint(this.box, pt, pad);

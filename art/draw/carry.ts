@@ -411,7 +411,6 @@ export function drawBracelet(d: Drawing, s: Skeleton, color: string): void {
     const y = w.y - 6 - Math.sin(a) * 6;
     d.circle(x, y, 4.6, { fill: i % 2 ? color : lighten(color, 0.5), stroke: outline(color), sw: 1.4 });
   }
-  d.inner(heartPath(w.x + 1, w.y - 20, 6), { fill: '#f0c24a', stroke: outline('#f0c24a'), sw: 1.2 });
   d.path(heartPath(w.x + 1, w.y - 20, 6), { fill: '#f0c24a', stroke: outline('#f0c24a'), sw: 1.2 });
 }
 

@@ -56,12 +56,8 @@ export function drawScarf(d: Drawing, s: Skeleton, k: ScarfKind, c: Cloth): void
         3,
         1,
       );
-    d.path(
-      path()
-        .M(x - w, y - 14)
-        .L(x + w, y - 14),
-      { stroke: 'none', sw: 0 },
-    );
+    d.reserve({ x: x - w, y: y - 16 });
+    d.reserve({ x: x + w, y: y - 16 });
   };
   switch (k) {
     case 'long':
