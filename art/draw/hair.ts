@@ -309,6 +309,21 @@ export function drawHair(d: Drawing, s: Skeleton, h: HairStyle, color: string): 
         2.4,
         0.5,
       );
+      if (!h.short && !h.braids) {
+        // A soft shine down the lock.
+        const mx = cx + side * (rx + v * 0.2 + (h.spread ?? 10) * 0.3);
+        d.inner(
+          path()
+            .M(mx, cy - ry * 0.6)
+            .Q(
+              mx + side * 8,
+              (cy + h.lockEnd) / 2,
+              mx + side * 6,
+              cy - ry * 0.6 - (cy - ry * 0.6 - h.lockEnd) * 0.7,
+            ),
+          { stroke: lighten(color, 0.4), sw: 6, opacity: 0.45, attrs: 'stroke-linecap="round"' },
+        );
+      }
     }
   }
   if (h.braids) {

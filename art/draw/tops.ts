@@ -154,6 +154,22 @@ export function drawTop(
   } else piece(d, [...sl, panel], { fill, base: c.color });
   // Details.
   const lc = outline(c.color);
+  // Soft folds from the armpits towards the waist.
+  const fold = darken(c.color, 0.3);
+  for (const side of [-1, 1]) {
+    const x = side < 0 ? torsoAt(s.torsoL, s.waistY + 40) + 14 : torsoAt(s.torsoR, s.waistY + 40) - 14;
+    if (hemY < s.waistY + 20 && !(t.open && Math.abs(x - cx) < t.open + 10)) {
+      seam(
+        d,
+        path()
+          .M(x - side * 2, s.waistY + 70)
+          .Q(x + side * 4, s.waistY + 30, x - side * 6, s.waistY - 4),
+        fold,
+        2,
+        0.3,
+      );
+    }
+  }
   if (t.band) {
     const l = torsoAt(s.torsoL, hemY) - ease - (t.flare ?? 0);
     const r = torsoAt(s.torsoR, hemY) + ease + (t.flare ?? 0);
