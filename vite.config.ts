@@ -6,6 +6,11 @@ export default defineConfig({
   root: '.',
   server: { host: '127.0.0.1' },
   // Components register under their class names, so the minified build must keep them.
-  build: { rolldownOptions: { output: { keepNames: true } } },
+  build: {
+    rolldownOptions: {
+      input: { main: 'index.html', showcase: 'showcase.html' },
+      output: { keepNames: true },
+    },
+  },
   plugins: [bundlesPlugin(), contentSecurityPolicy()],
 });

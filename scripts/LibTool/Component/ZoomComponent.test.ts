@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Camera } from '../../../engine/components/camera';
 import { director, Scene } from '../../../engine/core/director';
+import type { Event } from '../../../engine/core/event';
 import { input } from '../../../engine/core/input-instance';
 import { Node, NodeEventType } from '../../../engine/core/node';
 import { resetHeadless } from '../../../engine/testing/headless-platform';
@@ -137,7 +138,8 @@ describe('cancelling taps inside the picture', () => {
     const button = new Node('button');
     button.setContentSize(100, 100);
     let cancelled = 0;
-    button.on(NodeEventType.TOUCH_START, () => undefined);
+    // A button stops its touches from bubbling; the drag is seen all the same.
+    button.on(NodeEventType.TOUCH_START, (event: Event) => event.stopPropagation());
     button.on(NodeEventType.TOUCH_CANCEL, () => cancelled++);
     picture.addChild(button);
     const id = nextId++;
@@ -145,6 +147,7 @@ describe('cancelling taps inside the picture', () => {
     input.touchMove(id, at(length, 0));
     input.touchEnd(id, at(length, 0));
     expect(cancelled).toBe(cancels);
+    expect(picture.x).toBe(length);
   });
 });
 

@@ -190,16 +190,18 @@ export class ZoomComponent extends Component {
     this.isStart = false;
   }
 
+  // In the capture phase, so that drags beginning on a button inside the picture, which stops the
+  // touch from bubbling, still move the picture.
   private addListener(): void {
-    this.node.on(NodeEventType.TOUCH_START, this.onStart, this);
-    this.node.on(NodeEventType.TOUCH_MOVE, this.onMove, this);
-    this.node.on(NodeEventType.TOUCH_END, this.onEnd, this);
+    this.node.on(NodeEventType.TOUCH_START, this.onStart, this, true);
+    this.node.on(NodeEventType.TOUCH_MOVE, this.onMove, this, true);
+    this.node.on(NodeEventType.TOUCH_END, this.onEnd, this, true);
   }
 
   private removeListener(): void {
-    this.node.off(NodeEventType.TOUCH_START, this.onStart, this);
-    this.node.off(NodeEventType.TOUCH_MOVE, this.onMove, this);
-    this.node.off(NodeEventType.TOUCH_END, this.onEnd, this);
+    this.node.off(NodeEventType.TOUCH_START, this.onStart, this, true);
+    this.node.off(NodeEventType.TOUCH_MOVE, this.onMove, this, true);
+    this.node.off(NodeEventType.TOUCH_END, this.onEnd, this, true);
   }
 
   private _zoom(): number {

@@ -10,8 +10,8 @@ import { TweenBase, tweenBaseProperties } from './Base/TweenBase';
  * cells in all, read left to right and top to bottom. Frame numbers 0 and 1 both show the first cell
  * and `total` the last.
  *
- * The sprite shows a copy of the sheet's frame whose rectangle moves from cell to cell, so the sheet
- * itself, which the asset cache may hand to other sprites too, is never changed.
+ * The sprite shows a frame of its own per cell, rectangles of the sheet's texture, so the sheet's
+ * frame itself, which the asset cache may hand to other sprites too, is never changed.
  */
 export class TweenFrame extends TweenBase {
   public static readonly disallowMultiple = true;
@@ -27,7 +27,7 @@ export class TweenFrame extends TweenBase {
   /** The sheet's untrimmed size in pixels. */
   public width = 0;
   public height = 0;
-  private _cell: SpriteFrame | null = null;
+  private readonly _cells = new Map<number, SpriteFrame>();
 
   public override onLoad(): void {
     super.onLoad();
@@ -42,9 +42,7 @@ export class TweenFrame extends TweenBase {
       return;
     }
     this._readSize();
-    this._cell = new SpriteFrame(this.frames.texture, undefined, this.frames.name);
-    this._cropTo(0);
-    this.sprite.spriteFrame = this._cell;
+    this.sprite.spriteFrame = this._cellFrame(0);
   }
 
   public override start(): void {
@@ -78,24 +76,26 @@ export class TweenFrame extends TweenBase {
     const n = Math.floor(this.from + (this.to - this.from) * this.progress + 0.5);
     if (n === this.lastFrame) return;
     this.lastFrame = n;
-    if (this._cell && this.sprite) {
+    if (this.sprite && this.frames) {
       this.sprite.spriteFrame = null;
-      this._cropTo(n > 0 ? n - 1 : n);
-      this.sprite.spriteFrame = this._cell;
+      this.sprite.spriteFrame = this._cellFrame(n > 0 ? n - 1 : n);
     }
     this.countdownCall?.Call();
   }
 
-  /** Shows cell k through the copy of the sheet's frame. */
-  private _cropTo(k: number): void {
-    const cell = this._cell;
-    if (!cell) return;
+  /** The frame of cell k, made on first use: a rectangle of the sheet's texture. */
+  private _cellFrame(k: number): SpriteFrame {
+    const known = this._cells.get(k);
+    if (known) return known;
     const rect = this._rectOf(k);
     const scale = this.frames?.unitsPerPixel ?? { x: 1, y: 1 };
-    cell.rect = rect;
-    cell.originalSize = { width: rect.width, height: rect.height };
-    cell.offset = { x: 0, y: 0 };
-    cell.logicalSize = { width: rect.width * scale.x, height: rect.height * scale.y };
+    const cell = new SpriteFrame(
+      this.frames?.texture ?? null,
+      { rect, logicalSize: { width: rect.width * scale.x, height: rect.height * scale.y } },
+      `${this.frames?.name ?? ''}#${k}`,
+    );
+    this._cells.set(k, cell);
+    return cell;
   }
 
   private _readSize(): void {
