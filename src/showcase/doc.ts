@@ -50,6 +50,7 @@ export function label(text: string, fontSize = 28, props: Record<string, unknown
       lineHeight: Math.round(fontSize * 1.3),
       horizontalAlign: 'CENTER',
       verticalAlign: 'CENTER',
+      overflow: 'CLAMP',
       ...props,
     },
   };

@@ -151,7 +151,12 @@ describe('TweenBase timing', () => {
     [ActionType.Reciprocate, [0, 0.5, 1, 0.5, 0]],
   ])('action type %i shapes the ratios 0 to 1 as %j', (type, expected) => {
     const tween = attach(TweenBase).setActionType(type);
-    expect([0, 0.25, 0.5, 0.75, 1].map((r) => (tween.updateAction(r), tween.progress))).toEqual(expected);
+    expect(
+      [0, 0.25, 0.5, 0.75, 1].map((r) => {
+        tween.updateAction(r);
+        return tween.progress;
+      }),
+    ).toEqual(expected);
     tween.updateAction(1.7);
     expect(tween.progress).toBe(expected[4]);
   });
