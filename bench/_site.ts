@@ -1,48 +1,17 @@
 // Shared by the release benches: builds the site into a folder of its own (so a bench never reads a
 // half-written dist/ of someone else's build), serves it, and drives the game in Chromium.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { readdirSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import type { Page } from 'playwright-core';
 import { ROOT } from '../e2e/browser';
+import { buildSite as buildSiteInto } from '../e2e/game';
 
 /** Where the benches build the site. */
 export const SITE_DIR = join(ROOT, 'bench', 'out', 'site');
 
-/**
- * Builds the release site into `SITE_DIR` with the project's own Vite configuration. The art may be
- * regenerated while the site is built, which leaves a manifest naming files that were not copied; such
- * a build is made again, a few times at most.
- */
-export async function buildSite(outDir = SITE_DIR): Promise<string> {
-  const { build } = await import('vite');
-  for (let attempt = 1; ; attempt++) {
-    await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'error',
-      build: { outDir, emptyOutDir: true },
-    });
-    const missing = missingBundleFiles(outDir);
-    if (missing.length === 0) return outDir;
-    if (attempt >= 5) throw new Error(`The built site lacks files its manifests name: ${missing.join(', ')}`);
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-  }
-}
-
-/** Files that a bundle manifest of the site names but the site does not hold. */
-export function missingBundleFiles(dir: string): string[] {
-  const root = join(dir, 'bundles');
-  const missing: string[] = [];
-  for (const bundle of existsSync(root) ? readdirSync(root) : []) {
-    const manifestPath = join(root, bundle, 'manifest.json');
-    if (!existsSync(manifestPath)) continue;
-    const text = readFileSync(manifestPath, 'utf8');
-    for (const match of text.matchAll(/"file":"([^"]+)"/g)) {
-      const file = join(root, bundle, match[1]!);
-      if (!existsSync(file)) missing.push(`${bundle}/${match[1]}`);
-    }
-  }
-  return missing;
+/** Builds the release site into `outDir` (by default `SITE_DIR`). */
+export function buildSite(outDir = SITE_DIR): Promise<string> {
+  return buildSiteInto(outDir);
 }
 
 /** A file of the built site with its size in bytes. */

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FrameHooks } from '../core/frame-hooks';
 import { Downloader } from './downloader';
 import { FakeTransport } from './fake-transport';
@@ -34,6 +34,28 @@ describe('Downloader retries', () => {
     transport.set('a.json', 'x').failNext('a.json', 1000);
     await expect(downloader.download('a.json', 'text')).rejects.toThrow('Simulated network failure');
     expect(transport.requests).toHaveLength(attempts);
+  });
+
+  it('doubles the pause before each retry up to the longest, so ten retries outlast a short outage', async () => {
+    vi.useFakeTimers();
+    try {
+      const { transport, downloader } = setup({ retries: 10, perFrame: 100 });
+      downloader.retryInterval = 200;
+      transport.set('a.json', 'x').failNext('a.json', 7);
+      const startedAt: number[] = [];
+      const request = transport.fetchText.bind(transport);
+      transport.fetchText = (url) => {
+        startedAt.push(Date.now());
+        return request(url);
+      };
+      const done = downloader.download('a.json', 'text');
+      await vi.runAllTimersAsync();
+      await expect(done).resolves.toBe('x');
+      const pauses = startedAt.slice(1).map((at, index) => at - startedAt[index]!);
+      expect(pauses).toEqual([200, 400, 800, 1600, 2000, 2000, 2000]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('does not retry a missing file', async () => {

@@ -33,15 +33,18 @@ export interface DownloadStats {
 /**
  * Queues every file request and starts them under three limits: at most `maxConcurrency` in flight,
  * at most `maxRequestsPerFrame` started between two frame starts, and a failed request tried again
- * up to `maxRetryCount` times after `retryInterval` ms. Requests of the same URL and kind that
- * overlap share one download.
+ * up to `maxRetryCount` times, the pause before each retry doubling from `retryInterval` ms up to
+ * `maxRetryInterval` ms, so that the retries outlast a network that is gone for a few seconds.
+ * Requests of the same URL and kind that overlap share one download.
  */
 export class Downloader {
   public maxRetryCount = 3;
   public maxConcurrency = 6;
   public maxRequestsPerFrame = 6;
-  /** Milliseconds between a failure and its retry. */
+  /** Milliseconds between a first failure and its retry. */
   public retryInterval = 200;
+  /** The longest pause before a retry, in milliseconds. */
+  public maxRetryInterval = 2000;
   public transport: Transport | null;
 
   private readonly _queue: Job[] = [];
@@ -159,7 +162,7 @@ export class Downloader {
             this._waitingRetry--;
             this._queue.push(job);
             this._pump();
-          }, this.retryInterval);
+          }, this._retryPause(job.attempts));
         } else {
           this._stats.failures++;
           job.reject(error);
@@ -167,6 +170,10 @@ export class Downloader {
         this._pump();
       },
     );
+  }
+
+  private _retryPause(failures: number): number {
+    return Math.min(this.maxRetryInterval, this.retryInterval * 2 ** (failures - 1));
   }
 
   private _fetch(job: Job): Promise<unknown> {

@@ -91,6 +91,8 @@ export class SoftwareCredentials extends ViewBase {
       label.fontSize = 32;
       const bar = this.progress?.node;
       hint.setPosition(bar ? bar.x : 0, bar ? bar.y - 70 : 0);
+      const advice = this.node.getChildByName('HealthAdvice');
+      if (advice) hint.color = advice.color;
       this.node.addChild(hint);
     }
     hint.active = shown;

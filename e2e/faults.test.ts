@@ -1,0 +1,211 @@
+// Faults a phone meets on the first start and in storage, against the release site: what the player sees.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser, Page, Route } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, OUT_DIR, type PageServer, startStaticServer } from './browser';
+import {
+  buildSite,
+  DRESS,
+  type GamePage,
+  ITEM_STRIPS,
+  openGame,
+  reported,
+  SPLASH,
+  START,
+  tap,
+  tapWhenReady,
+  waitForStartScreen,
+  waitInGame,
+} from './game';
+
+const RETRY_TEXT = '加载失败，点击重试';
+const BUNDLE_PAGES = '**/bundles/Bundle/page-*.png';
+
+let site: PageServer;
+let browser: Browser;
+const opened: GamePage[] = [];
+
+beforeAll(async () => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  site = await startStaticServer(await buildSite(join(OUT_DIR, 'site-faults')));
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  for (const game of opened) await game.context.close();
+  await browser?.close();
+  await site?.close();
+});
+
+async function open(options: Parameters<typeof openGame>[2] = {}): Promise<GamePage> {
+  const game = await openGame(browser, site.url, options);
+  opened.push(game);
+  return game;
+}
+
+/** Sends the page to the background and back, as a phone does when the player switches apps. */
+async function hideAndShow(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const setState = (state: string) => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setState('hidden');
+    setState('visible');
+  });
+}
+
+/**
+ * From the start screen: opens the first pair, puts on the first hair that needs no video and waits
+ * until the girl wears it. Returns the item's name.
+ */
+async function dressOnce(page: Page): Promise<string> {
+  await tapWhenReady(page, `${START}/portraits/portrait_1`);
+  const strip = `${ITEM_STRIPS}/contentGirlHair`;
+  await waitInGame(
+    page,
+    (path) => {
+      const node = window.__automation!.node(path);
+      return node?.activeInHierarchy === true && node.children.length > 0;
+    },
+    strip,
+  );
+  const item = await page.evaluate((path) => {
+    const a = window.__automation!;
+    for (const name of a.node(path)!.children) {
+      const button = a.node(`${path}/${name}`)!;
+      const picture = a.node(`${path}/${name}/clothing`)?.sprite;
+      if (picture && !button.children.includes('videoPlayIcon')) return { path: `${path}/${name}`, picture };
+    }
+    return null;
+  }, strip);
+  expect(item).not.toBeNull();
+  expect(await tap(page, item!.path)).toBe(true);
+  await waitInGame(page, ([hair, picture]) => window.__automation!.node(hair!)?.sprite === picture, [
+    `${DRESS}/model/doll/hair`,
+    item!.picture,
+  ]);
+  return item!.picture;
+}
+
+function storedRecord(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => {
+    const text = localStorage.getItem('UserData');
+    return text === null ? null : (JSON.parse(text) as Record<string, unknown>);
+  });
+}
+
+describe('a stored save record that cannot be used as it stands', () => {
+  it.each([
+    { fault: 'is not JSON', stored: '{"coin": 5, "gameData": {', backup: '{"coin": 5, "gameData": {' },
+    {
+      fault: 'has members of the wrong type',
+      stored: '{"coin":"lots","mVolume":"loud","energy":[3],"gameData":"none"}',
+      backup: null,
+    },
+  ])(
+    '$fault: the game starts from the defaults, keeps broken text aside and plays',
+    async ({ stored, backup }) => {
+      const { page, log } = await open({
+        before: `localStorage.setItem('UserData', ${JSON.stringify(stored)});`,
+      });
+      await waitForStartScreen(page);
+      await dressOnce(page);
+      await hideAndShow(page);
+      const record = await storedRecord(page);
+      expect(record).toMatchObject({ coin: 0, mVolume: 1, sVolume: 1, energy: 100 });
+      expect(record?.gameData).toHaveProperty('girl');
+      expect(await page.evaluate(() => localStorage.getItem('UserData.broken'))).toBe(backup);
+      expect(log.errors).toEqual([]);
+    },
+  );
+});
+
+describe('a storage that throws on every write', () => {
+  it('lets the game play, warning once for each kind of failure', async () => {
+    const { page, log } = await open({
+      before: `Storage.prototype.setItem = function () {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };`,
+    });
+    await waitForStartScreen(page);
+    await dressOnce(page);
+    await hideAndShow(page);
+    await hideAndShow(page);
+    const failures = reported(log).filter((line) => line.includes('Local storage'));
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toMatch(/^warning: Local storage write failed \(QuotaExceededError\)/);
+    expect(log.errors).toEqual([]);
+    expect(await page.evaluate((path) => window.__automation!.node(path)?.activeInHierarchy, DRESS)).toBe(
+      true,
+    );
+  });
+});
+
+describe('pictures that do not arrive', () => {
+  it('retries a picture that keeps failing, then says so on the splash; a tap loads again', async () => {
+    let failing = true;
+    const attempts = new Map<string, number>();
+    const { page, log } = await open({
+      prepare: (context) =>
+        context.route(BUNDLE_PAGES, (route: Route) => {
+          const url = route.request().url();
+          if (!failing || !url.includes('page-1.')) return route.continue();
+          attempts.set(url, (attempts.get(url) ?? 0) + 1);
+          return route.fulfill({ status: 503, body: 'unavailable' });
+        }),
+    });
+    await waitInGame(
+      page,
+      (splash) => window.__automation!.node(`${splash}/RetryHint`)?.activeInHierarchy === true,
+      SPLASH,
+    );
+    await page.screenshot({ path: join(OUT_DIR, 'faults-splash-retry.png'), timeout: 90_000 });
+    expect(await page.evaluate((path) => window.__automation!.node(path)?.label, `${SPLASH}/RetryHint`)).toBe(
+      RETRY_TEXT,
+    );
+    expect(await page.evaluate((path) => window.__automation!.node(path)?.activeInHierarchy, SPLASH)).toBe(
+      true,
+    );
+    // The first request and the ten retries of the downloader's setting, spread over some 15 seconds.
+    expect([...attempts.values()]).toEqual([11]);
+    expect(reported(log).some((line) => line.includes('[Warn]') && line.includes('page-1.'))).toBe(true);
+
+    failing = false;
+    expect(await tap(page, SPLASH)).toBe(true);
+    await waitForStartScreen(page);
+    expect(await page.evaluate((path) => window.__automation!.node(path)?.activeInHierarchy, SPLASH)).toBe(
+      false,
+    );
+    expect(log.errors.filter((line) => !line.includes('503'))).toEqual([]);
+  }, 180_000);
+
+  it('rides out a network that drops for a few seconds during the first load', async () => {
+    const DROP_MS = 5000;
+    let dropUntil = 0;
+    let refused = 0;
+    const { page, log } = await open({
+      prepare: (context) =>
+        context.route('**/*', (route: Route) => {
+          if (dropUntil === 0 && /\/bundles\/Bundle\/page-/.test(route.request().url())) {
+            dropUntil = Date.now() + DROP_MS;
+          }
+          if (Date.now() < dropUntil) {
+            refused++;
+            return route.abort('internetdisconnected');
+          }
+          return route.continue();
+        }),
+    });
+    await waitForStartScreen(page);
+    expect(refused).toBeGreaterThan(0);
+    expect(
+      await page.evaluate(
+        (path) => window.__automation!.node(path)?.activeInHierarchy,
+        `${SPLASH}/RetryHint`,
+      ),
+    ).not.toBe(true);
+    expect(log.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
+  }, 180_000);
+});
