@@ -67,7 +67,7 @@ export interface GamePage {
 export async function openGame(
   browser: Browser,
   url: string,
-  options: { before?: string; prepare?: (context: BrowserContext) => Promise<void> } = {},
+  options: { before?: string; prepare?: (context: BrowserContext) => Promise<unknown> } = {},
 ): Promise<GamePage> {
   const target = `${url}${url.includes('?') ? '&' : '?'}automation`;
   const opened = await openPage(browser, 'about:blank');
@@ -92,7 +92,8 @@ export async function waitInGame<A>(
   const deadline = Date.now() + timeout;
   for (;;) {
     await advance(page, step);
-    if (await page.evaluate(predicate, arg)) return;
+    // The page receives `arg` as plain data, which is what the callers pass.
+    if (await page.evaluate(predicate as (value: unknown) => boolean, arg as unknown)) return;
     if (Date.now() > deadline)
       throw new Error(`Timed out after ${timeout} ms waiting for ${predicate.toString()}`);
   }
