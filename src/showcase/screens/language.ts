@@ -61,7 +61,7 @@ export const languageScreen: ShowcaseScreen = {
           ),
           node(
             'picture',
-            [0, -40],
+            [0, -60],
             [240, 304],
             [
               {
@@ -75,7 +75,7 @@ export const languageScreen: ShowcaseScreen = {
           ),
           node(
             'button',
-            [0, -260],
+            [0, -280],
             [300, 80],
             [label('', 32, { enableBold: true }), localised('button')],
             [],
