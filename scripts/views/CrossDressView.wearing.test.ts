@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { ScrollView } from '../../engine/components/scroll-view';
 import type { Node } from '../../engine/core/node';
 import { createDressUpStage, type DressUpStage } from './dress-up.fixture';
 
@@ -54,6 +55,22 @@ describe('wearing rules', () => {
   ])('tab %i shows a strip %i high', async (tab, height) => {
     await item(tab, 1);
     expect(stage.view.preShowClothingContent!.height).toBe(height);
+  });
+
+  it('switches the tabs to the boy and back, keeping what both models wear', async () => {
+    await stage.tap(await item(TAB.girlHat, 1));
+    await stage.tap('btnChangSex');
+    expect([stage.view.contentBoy!.active, stage.view.contentGirl!.active]).toEqual([true, false]);
+    expect(stage.view.preShowClothingContent!.name).toBe('contentBoyHair');
+    await stage.tap(await item(TAB.boyShirt, 1));
+    await stage.tap('btnChangSex');
+    expect([stage.view.contentBoy!.active, stage.view.contentGirl!.active]).toEqual([false, true]);
+    expect(stage.view.preShowClothingContent!.name).toBe('contentGirlHair');
+    expect(stage.frame(stage.tab(TAB.girlHair))).toBe('btn_item_group_selected');
+    expect(
+      stage.view.viewNode!.getChildByPath('bodyParts')!.getComponent(ScrollView)!.getScrollOffset().x,
+    ).toBe(0);
+    expect([worn('doll', 'hat'), worn('boy', 'shirt')]).toEqual(['girl_hat_1', 'boy_shirt_1']);
   });
 
   it('shows a strip again on a second visit without making buttons', async () => {
