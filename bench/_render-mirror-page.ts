@@ -12,9 +12,9 @@ import { SceneRenderer } from '../engine/render/renderer';
 const SPRITES = 600;
 const LABELS = 50;
 const WARMUP = 30;
-const SAMPLES = 60;
+const SAMPLES = 40;
 /** Frames timed together: the page's clock is too coarse for one frame. */
-const BATCH = 10;
+const BATCH = 40;
 
 /** Figures of one scenario, in milliseconds per frame. */
 export interface MirrorFigures {

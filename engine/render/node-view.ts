@@ -30,6 +30,10 @@ export class NodeView {
   public componentsSeen: readonly Component[] = [];
   public componentCount = -1;
   public group = 'default';
+  /** The node's own active flag as last copied. */
+  public shown = false;
+  /** Some drawer of the node updates every frame. */
+  public everyFrame = false;
 
   public constructor(public readonly node: Node) {}
 
@@ -41,7 +45,8 @@ export class NodeView {
     c.rotation = -node.angle * RADIANS_PER_DEGREE;
     c.scale.set(node.scaleX, node.scaleY);
     c.alpha = node.opacity / 255;
-    c.visible = node.active;
+    this.shown = node.active;
+    c.visible = this.shown;
   }
 
   /** Puts the drawers' objects and the children's containers into the container, in that order. */

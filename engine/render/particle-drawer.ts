@@ -15,6 +15,8 @@ export type ParticleState = Pick<ParticleSystem, 'particles' | 'spriteFrame'>;
  */
 export class ParticleDrawer implements Drawer {
   public readonly display = new Container();
+  /** A system that is disabled or has finished stops bumping its node; its last particles must go. */
+  public readonly everyFrame = true;
   private readonly _pool: Sprite[] = [];
 
   public constructor(private readonly _state: ParticleState) {}

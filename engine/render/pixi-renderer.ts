@@ -26,5 +26,10 @@ export function createPixiRenderer(options: PixiRendererOptions): Promise<Render
     preference: 'webgl',
     // Keeps the drawing readable for screenshots and pixel checks after the frame is shown.
     preserveDrawingBuffer: true,
+    // Touches reach the engine through its own pointer input; PixiJS's hit testing and its keyboard
+    // accessibility layer would only duplicate that work.
+    eventMode: 'none',
+    eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
+    accessibilityOptions: { activateOnTab: false },
   });
 }

@@ -64,23 +64,25 @@ export class SceneMirror {
 
   private _syncView(view: NodeView): void {
     const node = view.node;
-    const nodeChanged = node.renderVersion !== view.renderVersion;
-    if (nodeChanged) {
-      view.renderVersion = node.renderVersion;
+    const version = node.renderVersion;
+    // Activation, and the enabling of drawn components, bump the render version; nothing else that
+    // this walk reads changes without it except the group and the children.
+    const changed = version !== view.renderVersion || this._forceDraw;
+    if (changed) {
+      view.renderVersion = version;
       view.applyNode();
+      const components = node.components;
+      if (components.length !== view.componentCount || !sameList(components, view.componentsSeen)) {
+        this._mountDrawers(view);
+      }
     }
     if (node.group !== view.group) {
       view.group = node.group;
       if (view.group === 'default') this._grouped.delete(view);
       else this._grouped.add(view);
     }
-    if (!node.active) return;
-    const components = node.components;
-    if (components.length !== view.componentCount || !sameList(components, view.componentsSeen)) {
-      this._mountDrawers(view);
-    }
-    const drawers = view.drawers;
-    if (drawers.length > 0) this._updateDrawers(view, nodeChanged || this._forceDraw);
+    if (!view.shown) return;
+    if (view.drawers.length > 0 && (changed || view.everyFrame)) this._updateDrawers(view, changed);
     if (node.childOrderVersion !== view.orderVersion) this._rebuildChildren(view);
     const children = view.children;
     for (let i = 0; i < children.length; i++) this._syncView(children[i]!);
@@ -91,13 +93,19 @@ export class SceneMirror {
     let restack = false;
     for (const mounted of view.drawers) {
       const drawer = mounted.drawer;
+      if (!changed && !drawer.everyFrame) continue;
+      if (!mounted.component.isValid) {
+        // A component destroyed on a node that stays: its drawer goes with it.
+        view.renderVersion = -1;
+        continue;
+      }
       const enabled = mounted.component.enabled;
       if (enabled !== mounted.enabled) {
         mounted.enabled = enabled;
         if (drawer.setEnabled) drawer.setEnabled(enabled);
         else if (drawer.display) drawer.display.visible = enabled;
       }
-      if (enabled && (changed || drawer.everyFrame)) {
+      if (enabled) {
         drawer.update(view.node, changed, context);
         if (drawer.display !== mounted.display) restack = true;
       }
@@ -136,6 +144,7 @@ export class SceneMirror {
       drawers.push({ component, drawer, enabled: true, display: null });
     }
     view.drawers = drawers;
+    view.everyFrame = drawers.some((mounted) => mounted.drawer.everyFrame === true);
     view.componentsSeen = components.slice();
     view.componentCount = components.length;
     view.restack();
