@@ -5,7 +5,7 @@ import { Component } from '../engine/core/component';
 import { director, Scene } from '../engine/core/director';
 import { Node } from '../engine/core/node';
 import { tween } from '../engine/tween';
-import { medianMs, report } from './_measure';
+import { compareMs, report } from './_measure';
 
 const NODES = 2000;
 const TWEENS = 500;
@@ -35,16 +35,23 @@ function updatingTree(): void {
   }
   director.runScene(scene);
   director.step(DT);
-  const engine = medianMs(() => director.step(DT));
-
   const plain = Array.from({ length: NODES }, (_, i) => ({ x: 0, y: 0, vx: i % 7, vy: i % 5 }));
-  const baseline = medianMs(() => {
-    for (const o of plain) {
-      o.x += o.vx * DT;
-      o.y += o.vy * DT;
-    }
-  });
-  report(`frame, ${NODES} nodes with an updating component`, engine, baseline);
+  const result = compareMs(
+    () => director.step(DT),
+    () => {
+      for (const o of plain) {
+        o.x += o.vx * DT;
+        o.y += o.vy * DT;
+      }
+    },
+  );
+  report(
+    `frame, ${NODES} nodes with an updating component`,
+    result.subjectMs,
+    result.baselineMs,
+    'ms/frame',
+    result.ratio,
+  );
 }
 
 function runningTweens(): void {
@@ -61,7 +68,6 @@ function runningTweens(): void {
       .start();
   }
   director.step(DT);
-  const engine = medianMs(() => director.step(DT));
 
   const plain = Array.from({ length: TWEENS }, (_, i) => ({
     x: 0,
@@ -72,15 +78,18 @@ function runningTweens(): void {
     toY: 300,
     t: 0,
   }));
-  const baseline = medianMs(() => {
-    for (const o of plain) {
-      o.t += DT;
-      const r = Math.min(1, o.t / 1000);
-      o.x = o.fromX + (o.toX - o.fromX) * r;
-      o.y = o.fromY + (o.toY - o.fromY) * r;
-    }
-  });
-  report(`frame, ${TWEENS} running tweens`, engine, baseline);
+  const result = compareMs(
+    () => director.step(DT),
+    () => {
+      for (const o of plain) {
+        o.t += DT;
+        const r = Math.min(1, o.t / 1000);
+        o.x = o.fromX + (o.toX - o.fromX) * r;
+        o.y = o.fromY + (o.toY - o.fromY) * r;
+      }
+    },
+  );
+  report(`frame, ${TWEENS} running tweens`, result.subjectMs, result.baselineMs, 'ms/frame', result.ratio);
 }
 
 updatingTree();

@@ -128,8 +128,7 @@ export class Director {
         this._runStarts();
         this._compactLists();
         for (const component of this._updaters) {
-          if (component._enabledInHierarchy && component._started && component.isValid)
-            component.update!(frameDt);
+          if (component._canUpdate) component.update!(frameDt);
         }
         scheduler.update(frameDt);
         this.tweenPhase.run(frameDt);

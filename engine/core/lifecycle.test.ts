@@ -128,6 +128,35 @@ describe('component life cycle', () => {
     expect(calls).toEqual(['g.onDisable', 'g.onDestroy']);
   });
 
+  it.each([
+    ['destroys the later node', (victim: Recorder) => victim.node.destroy()],
+    ['destroys the parent of the later node', (victim: Recorder) => victim.node.parent!.destroy()],
+    ['destroys the later component', (victim: Recorder) => victim.destroy()],
+    ['disables the later component', (victim: Recorder) => (victim.enabled = false)],
+    ['deactivates the later node', (victim: Recorder) => (victim.node.active = false)],
+  ])('a component that %s in its update spares it the update of that frame', (_, act) => {
+    let victim: Recorder | null = null;
+    class Killer extends Component {
+      public override update(): void {
+        if (victim) act(victim);
+        victim = null;
+      }
+    }
+    const first = new Node('first');
+    first.addComponent(Killer);
+    const group = new Node('group');
+    const later = new Node('later');
+    group.addChild(later);
+    const recorder = withRecorder(later, 'v');
+    const scene = runScene(first);
+    scene.addChild(group);
+    director.step(0.1);
+    calls.length = 0;
+    victim = recorder;
+    director.step(0.1);
+    expect(calls.filter((c) => c.endsWith('update') || c.endsWith('lateUpdate'))).toEqual([]);
+  });
+
   it('disabling a component calls onDisable and stops its updates', () => {
     const node = new Node('n');
     const recorder = withRecorder(node, 'r');

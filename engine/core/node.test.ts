@@ -58,6 +58,24 @@ describe('node tree', () => {
     expect(node.getBoundingBoxToWorld()).toEqual({ x: 10, y: -20, width: 100, height: 40 });
   });
 
+  it('tells position listeners of each move, a once listener of the first, and none after off', () => {
+    const node = new Node('n');
+    const heard: string[] = [];
+    const always = () => heard.push('on');
+    node.x = 1;
+    node.on('position-changed', always);
+    node.once('position-changed', () => heard.push('once'));
+    node.on('position-changed', () => heard.push('capture'), undefined, true);
+    node.x = 2;
+    node.y = 3;
+    node.off('position-changed', always);
+    node.setPosition(4, 4);
+    node.on('position-changed', always);
+    node.scale = 2;
+    node.setPosition(5, 5);
+    expect(heard).toEqual(['on', 'once', 'on', 'on']);
+  });
+
   it('refuses to make a cycle', () => {
     const a = new Node('a');
     const b = new Node('b');

@@ -36,6 +36,17 @@ let nextNodeId = 1;
  * Positions are in a y-up space relative to the parent's anchor point; `angle` turns counter-clockwise.
  */
 export class Node {
+  // Fields a move touches come first, so that they share the object's first cache line.
+  private _x = 0;
+  private _y = 0;
+  private _local: Affine | null = null;
+  private _world: Affine | null = null;
+  /** Bumped on every visual change, so a renderer can skip nodes that did not change. */
+  public renderVersion = 0;
+  // Moves happen every frame and are rarely listened to: a flag on the node itself spares a look into
+  // the listener table. It may stay true a while after the last listener went, never false with one.
+  private _positionListened = false;
+
   public readonly id = nextNodeId++;
   public name: string;
   /** Render group, used by cameras to choose what they draw. */
@@ -53,8 +64,6 @@ export class Node {
   private _isValid = true;
   private _persistent = false;
 
-  private _x = 0;
-  private _y = 0;
   private _z = 0;
   private _scaleX = 1;
   private _scaleY = 1;
@@ -70,12 +79,8 @@ export class Node {
   private readonly _bubbleEvents = new EventTarget();
   private readonly _captureEvents = new EventTarget();
 
-  private _local: Affine | null = null;
-  private _world: Affine | null = null;
   private _worldVersion = 0;
   private _parentWorldVersionSeen = -1;
-  /** Bumped on every visual change, so a renderer can skip nodes that did not change. */
-  public renderVersion = 0;
   private _childOrderVersion = 0;
   private _sortedChildren: Node[] | null = null;
 
@@ -408,7 +413,13 @@ export class Node {
     this._local = null;
     this._invalidateWorld();
     this.renderVersion++;
-    if (moved) this._bubbleEvents.emit(NodeEventType.POSITION_CHANGED);
+    if (moved && this._positionListened) this._emitMoved();
+  }
+
+  // Apart from the setters, which run every frame and should stay small enough to be folded in.
+  private _emitMoved(): void {
+    this._bubbleEvents.emit(NodeEventType.POSITION_CHANGED);
+    this._positionListened = this._bubbleEvents.hasEventListener(NodeEventType.POSITION_CHANGED);
   }
 
   private _invalidateWorld(): void {
@@ -604,6 +615,7 @@ export class Node {
     useCapture = false,
   ): T {
     (useCapture ? this._captureEvents : this._bubbleEvents).on(type, callback, target);
+    if (!useCapture && type === NodeEventType.POSITION_CHANGED) this._positionListened = true;
     if (TOUCH_TYPES.has(type)) nodeHooks.touchListenersChanged(this);
     return callback;
   }
@@ -611,6 +623,7 @@ export class Node {
   // biome-ignore lint/suspicious/noExplicitAny: see on()
   public once<T extends (...args: any[]) => void>(type: string, callback: T, target?: unknown): T {
     this._bubbleEvents.once(type, callback, target);
+    if (type === NodeEventType.POSITION_CHANGED) this._positionListened = true;
     return callback;
   }
 
