@@ -27,6 +27,8 @@ export interface LabelState {
   /** 0 top, 1 centre, 2 bottom. */
   readonly verticalAlign: number;
   readonly fontFamily: string;
+  /** 1 cuts the text at the node's box. */
+  readonly overflow?: number;
   readonly enableBold?: boolean;
   readonly enableOutline?: boolean;
   readonly outlineColor?: Color;
@@ -38,6 +40,7 @@ export interface LabelState {
 }
 
 const ALIGN: readonly TextStyleAlign[] = ['left', 'center', 'right'];
+const CLAMP = 1;
 
 /** The font list for a label's family. */
 export function fontFamiliesFor(family: string): string[] {
@@ -64,17 +67,16 @@ export class LabelDrawer implements Drawer {
     const text = this.display;
     const fontSize = state.actualFontSize;
     const lineHeight = state.actualLineHeight;
-    const style = styleOf(state, fontSize, lineHeight);
-    const key = JSON.stringify(style);
+    const key = styleKey(state, fontSize, lineHeight);
     if (key !== this._styleKey) {
       this._styleKey = key;
-      text.style = style;
+      text.style = styleOf(state, fontSize, lineHeight);
     }
     if (resolution !== this._resolution) {
       this._resolution = resolution;
       text.resolution = resolution;
     }
-    const content = state.lines.join('\n');
+    const content = shownLines(state, node.height, lineHeight).join('\n');
     if (content !== this._text) {
       this._text = content;
       text.text = content;
@@ -93,6 +95,29 @@ export class LabelDrawer implements Drawer {
   public destroy(): void {
     this.display.destroy();
   }
+}
+
+/** The lines drawn: a clamped label shows the lines that fit its box, at least one. */
+function shownLines(state: LabelState, height: number, lineHeight: number): readonly string[] {
+  if (state.overflow !== CLAMP || !(lineHeight > 0)) return state.lines;
+  const fitting = Math.max(1, Math.floor(height / lineHeight + 1e-6));
+  return state.lines.length > fitting ? state.lines.slice(0, fitting) : state.lines;
+}
+
+function styleKey(state: LabelState, fontSize: number, lineHeight: number): string {
+  const outline = state.enableOutline && state.outlineColor;
+  const shadow = state.enableShadow && state.shadowColor;
+  return [
+    fontSize,
+    lineHeight,
+    state.fontFamily,
+    state.enableBold === true,
+    state.horizontalAlign,
+    outline ? `${tintOf(state.outlineColor!)}/${state.outlineWidth}` : '',
+    shadow
+      ? `${tintOf(state.shadowColor!)}/${state.shadowColor!.a}/${state.shadowBlur}/${state.shadowOffset?.x}/${state.shadowOffset?.y}`
+      : '',
+  ].join('|');
 }
 
 function styleOf(state: LabelState, fontSize: number, lineHeight: number): TextStyleOptions {
