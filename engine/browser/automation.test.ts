@@ -76,6 +76,13 @@ describe('the automation handle', () => {
     expect(handle.node('Canvas/Missing')).toBeNull();
   });
 
+  it('counts the nodes of the scene, inactive ones too, and follows destruction', () => {
+    expect(handle.nodeCount()).toBe(5);
+    director.getScene()!.getChildByPath('Canvas/Hidden')!.destroy();
+    director.step(1 / 60);
+    expect(handle.nodeCount()).toBe(3);
+  });
+
   it('finds every node of a name, inactive ones too', () => {
     expect(handle.find('Label')).toEqual(['Canvas/Panel/Label', 'Canvas/Hidden/Label']);
     expect(handle.find('Nothing')).toEqual([]);

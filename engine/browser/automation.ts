@@ -35,6 +35,8 @@ export interface AutomationHandle {
   read(path: string, component: string, field: string): JsonValue | undefined;
   tap(path: string): boolean;
   advance(seconds: number): void;
+  /** How many nodes the running scene holds, active or not (read only; for leak checks). */
+  nodeCount(): number;
   kit: unknown;
 }
 
@@ -107,6 +109,10 @@ export function createAutomationHandle(host: AutomationHost): AutomationHandle {
     advance(seconds) {
       if (Number.isFinite(seconds) && seconds > 0) host.advance(seconds);
     },
+    nodeCount() {
+      const scene = director.getScene();
+      return scene ? countNodes(scene) - 1 : 0;
+    },
     kit: extensions.get('kit') ?? null,
   };
   installed = handle;
@@ -117,6 +123,12 @@ function nodeAt(path: string): Node | null {
   const scene = director.getScene();
   if (!scene || typeof path !== 'string') return null;
   return scene.getChildByPath(path);
+}
+
+function countNodes(node: Node): number {
+  let count = 1;
+  for (const child of node.children) count += countNodes(child);
+  return count;
 }
 
 function collectByName(node: Node, name: string, paths: string[]): void {
