@@ -36,7 +36,8 @@ let nextNodeId = 1;
  * Positions are in a y-up space relative to the parent's anchor point; `angle` turns counter-clockwise.
  */
 export class Node {
-  // Fields a move touches come first, so that they share the object's first cache line.
+  // Fields a move touches come first, so that they share the object's first cache line (with the
+  // validity that running tweens check).
   private _x = 0;
   private _y = 0;
   private _local: Affine | null = null;
@@ -46,6 +47,7 @@ export class Node {
   // Moves happen every frame and are rarely listened to: a flag on the node itself spares a look into
   // the listener table. It may stay true a while after the last listener went, never false with one.
   private _positionListened = false;
+  private _isValid = true;
 
   public readonly id = nextNodeId++;
   public name: string;
@@ -61,7 +63,6 @@ export class Node {
   private readonly _components: Component[] = [];
   private _active = true;
   private _activeInHierarchy = false;
-  private _isValid = true;
   private _persistent = false;
 
   private _z = 0;
@@ -76,8 +77,9 @@ export class Node {
   private _anchorY = 0.5;
   private _zIndex = 0;
 
-  private readonly _bubbleEvents = new EventTarget();
-  private readonly _captureEvents = new EventTarget();
+  // Most nodes are never listened to; their listener tables are made on the first `on`.
+  private _bubbleEvents: EventTarget | null = null;
+  private _captureEvents: EventTarget | null = null;
 
   private _worldVersion = 0;
   private _parentWorldVersionSeen = -1;
@@ -123,7 +125,7 @@ export class Node {
     else this._children.splice(index, 0, child);
     child._invalidateWorld();
     this._childrenChanged();
-    this._bubbleEvents.emit(NodeEventType.CHILD_ADDED, [child]);
+    this._bubbleEvents?.emit(NodeEventType.CHILD_ADDED, [child]);
     if (this._activeInHierarchy && child._active) nodeHooks.activate(child);
   }
 
@@ -139,7 +141,7 @@ export class Node {
     child._parent = null;
     child._invalidateWorld();
     this._childrenChanged();
-    this._bubbleEvents.emit(NodeEventType.CHILD_REMOVED, [child]);
+    this._bubbleEvents?.emit(NodeEventType.CHILD_REMOVED, [child]);
   }
 
   public removeFromParent(): void {
@@ -179,7 +181,7 @@ export class Node {
     siblings.splice(current, 1);
     siblings.splice(target, 0, this);
     parent._childrenChanged();
-    parent._bubbleEvents.emit(NodeEventType.CHILD_REORDER, [parent]);
+    parent._bubbleEvents?.emit(NodeEventType.CHILD_REORDER, [parent]);
   }
 
   /** Children in drawing order: by `zIndex`, then by sibling order. Later ones draw above earlier ones. */
@@ -257,8 +259,8 @@ export class Node {
     for (const child of this._children.slice()) child._destroyNow();
     for (const component of this._components.slice()) component._destroyNow();
     this._parent?.removeChild(this);
-    this._bubbleEvents.clear();
-    this._captureEvents.clear();
+    this._bubbleEvents?.clear();
+    this._captureEvents?.clear();
     nodeHooks.nodeDestroyed(this);
   }
 
@@ -418,8 +420,8 @@ export class Node {
 
   // Apart from the setters, which run every frame and should stay small enough to be folded in.
   private _emitMoved(): void {
-    this._bubbleEvents.emit(NodeEventType.POSITION_CHANGED);
-    this._positionListened = this._bubbleEvents.hasEventListener(NodeEventType.POSITION_CHANGED);
+    this._bubbleEvents?.emit(NodeEventType.POSITION_CHANGED);
+    this._positionListened = this.hasEventListener(NodeEventType.POSITION_CHANGED);
   }
 
   private _invalidateWorld(): void {
@@ -457,7 +459,7 @@ export class Node {
   }
   private _sizeChanged(): void {
     this.renderVersion++;
-    this._bubbleEvents.emit(NodeEventType.SIZE_CHANGED);
+    this._bubbleEvents?.emit(NodeEventType.SIZE_CHANGED);
   }
 
   public get anchorX(): number {
@@ -477,7 +479,7 @@ export class Node {
     this._anchorX = x;
     this._anchorY = y;
     this.renderVersion++;
-    this._bubbleEvents.emit(NodeEventType.ANCHOR_CHANGED);
+    this._bubbleEvents?.emit(NodeEventType.ANCHOR_CHANGED);
   }
 
   // ---- drawing state ----
@@ -614,7 +616,7 @@ export class Node {
     target?: unknown,
     useCapture = false,
   ): T {
-    (useCapture ? this._captureEvents : this._bubbleEvents).on(type, callback, target);
+    this._listeners(useCapture).on(type, callback, target);
     if (!useCapture && type === NodeEventType.POSITION_CHANGED) this._positionListened = true;
     if (TOUCH_TYPES.has(type)) nodeHooks.touchListenersChanged(this);
     return callback;
@@ -622,37 +624,45 @@ export class Node {
 
   // biome-ignore lint/suspicious/noExplicitAny: see on()
   public once<T extends (...args: any[]) => void>(type: string, callback: T, target?: unknown): T {
-    this._bubbleEvents.once(type, callback, target);
+    this._listeners(false).once(type, callback, target);
     if (type === NodeEventType.POSITION_CHANGED) this._positionListened = true;
     return callback;
   }
 
+  private _listeners(useCapture: boolean): EventTarget {
+    if (useCapture) {
+      this._captureEvents ??= new EventTarget();
+      return this._captureEvents;
+    }
+    this._bubbleEvents ??= new EventTarget();
+    return this._bubbleEvents;
+  }
+
   // biome-ignore lint/suspicious/noExplicitAny: see on()
   public off(type: string, callback?: (...args: any[]) => void, target?: unknown, useCapture = false): void {
-    (useCapture ? this._captureEvents : this._bubbleEvents).off(type, callback, target);
+    (useCapture ? this._captureEvents : this._bubbleEvents)?.off(type, callback, target);
     if (TOUCH_TYPES.has(type)) nodeHooks.touchListenersChanged(this);
   }
 
   public targetOff(target: unknown): void {
-    this._bubbleEvents.targetOff(target);
-    this._captureEvents.targetOff(target);
+    this._bubbleEvents?.targetOff(target);
+    this._captureEvents?.targetOff(target);
     nodeHooks.touchListenersChanged(this);
   }
 
   /** Emits a plain event to this node's own listeners. */
   public emit(type: string, ...args: unknown[]): void {
-    this._bubbleEvents.emit(type, args);
+    this._bubbleEvents?.emit(type, args);
   }
 
   public hasEventListener(type: string, useCapture = false): boolean {
-    return (useCapture ? this._captureEvents : this._bubbleEvents).hasEventListener(type);
+    return (useCapture ? this._captureEvents : this._bubbleEvents)?.hasEventListener(type) ?? false;
   }
 
   /** Whether touches can target this node. */
   public get listensForTouches(): boolean {
     for (const type of TOUCH_TYPES) {
-      if (this._bubbleEvents.hasEventListener(type) || this._captureEvents.hasEventListener(type))
-        return true;
+      if (this.hasEventListener(type) || this.hasEventListener(type, true)) return true;
     }
     return false;
   }
@@ -666,19 +676,19 @@ export class Node {
     event.eventPhase = EventPhase.CAPTURING;
     for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
       event.currentTarget = path[i]!;
-      path[i]!._captureEvents.emit(event.type, [event], stopped);
+      path[i]!._captureEvents?.emit(event.type, [event], stopped);
     }
     if (!event.propagationStopped) {
       event.eventPhase = EventPhase.AT_TARGET;
       event.currentTarget = this;
-      this._captureEvents.emit(event.type, [event], stopped);
-      if (!event.propagationImmediateStopped) this._bubbleEvents.emit(event.type, [event], stopped);
+      this._captureEvents?.emit(event.type, [event], stopped);
+      if (!event.propagationImmediateStopped) this._bubbleEvents?.emit(event.type, [event], stopped);
     }
     if (event.bubbles) {
       event.eventPhase = EventPhase.BUBBLING;
       for (let i = 0; i < path.length && !event.propagationStopped; i++) {
         event.currentTarget = path[i]!;
-        path[i]!._bubbleEvents.emit(event.type, [event], stopped);
+        path[i]!._bubbleEvents?.emit(event.type, [event], stopped);
       }
     }
     event.eventPhase = EventPhase.NONE;
@@ -686,11 +696,11 @@ export class Node {
   }
 
   public _emitCapture(type: string, event: Event, stopped: () => boolean): void {
-    this._captureEvents.emit(type, [event], stopped);
+    this._captureEvents?.emit(type, [event], stopped);
   }
 
   public _emitBubble(type: string, event: Event, stopped: () => boolean): void {
-    this._bubbleEvents.emit(type, [event], stopped);
+    this._bubbleEvents?.emit(type, [event], stopped);
   }
 
   /** The path of names from the root (excluded) to this node, joined by "/". */

@@ -1,51 +1,12 @@
 import { engineLog } from '../core/log';
 
 type Bag = Record<string, unknown>;
-type Setter = (target: Bag, value: number) => void;
-
-// Stores through a computed key are slow on objects with accessors (nodes); the common properties get
-// stores through their names instead.
-const namedSetters: Record<string, Setter> = {
-  x: (t, v) => {
-    t.x = v;
-  },
-  y: (t, v) => {
-    t.y = v;
-  },
-  z: (t, v) => {
-    t.z = v;
-  },
-  opacity: (t, v) => {
-    t.opacity = v;
-  },
-  scale: (t, v) => {
-    t.scale = v;
-  },
-  scaleX: (t, v) => {
-    t.scaleX = v;
-  },
-  scaleY: (t, v) => {
-    t.scaleY = v;
-  },
-  angle: (t, v) => {
-    t.angle = v;
-  },
-  width: (t, v) => {
-    t.width = v;
-  },
-  height: (t, v) => {
-    t.height = v;
-  },
-};
-
-function setterFor(key: string): Setter {
-  return (
-    (Object.hasOwn(namedSetters, key) ? namedSetters[key] : undefined) ??
-    ((t, v) => {
-      t[key] = v;
-    })
-  );
-}
+// Stores through a computed key are slow on objects with accessors (nodes), and a store through a
+// function per property costs a call each frame; the common properties get stores through their
+// names, each its own site, in `apply`.
+// `apply` stores to each by its index here.
+const NAMED_KEYS = ['x', 'y', 'z', 'opacity', 'scale', 'scaleX', 'scaleY', 'angle', 'width', 'height'];
+const OTHER_KEY = -1;
 
 interface MemberTrack {
   key: string;
@@ -65,9 +26,10 @@ function isNumberBag(value: unknown): value is Bag {
  * on the target run. Values that cannot move are written once, when the step ends.
  */
 export class PropertyTracks {
-  private readonly _setters: Setter[] = [];
-  private readonly _from: number[] = [];
-  private readonly _to: number[] = [];
+  private readonly _keys: string[];
+  private readonly _codes: number[];
+  /** Start and end of each moving number, in pairs. */
+  private readonly _ends: number[];
   private readonly _objects: MemberTrack[] = [];
   private readonly _atEnd: Array<[string, unknown]> = [];
 
@@ -76,13 +38,17 @@ export class PropertyTracks {
     props: Bag,
     relative: boolean,
   ) {
+    const keys: string[] = [];
+    const codes: number[] = [];
+    const ends: number[] = [];
     for (const key of Object.keys(props)) {
       const end = props[key];
       const start = _target[key];
       if (typeof end === 'number' && typeof start === 'number' && Number.isFinite(start)) {
-        this._setters.push(setterFor(key));
-        this._from.push(start);
-        this._to.push(relative ? start + end : end);
+        const code = NAMED_KEYS.indexOf(key);
+        keys.push(key);
+        codes.push(code >= 0 ? code : OTHER_KEY);
+        ends.push(start, relative ? start + end : end);
       } else if (isNumberBag(end) && isNumberBag(start)) {
         this._objects.push(memberTrack(key, start, end, relative));
       } else if (relative) {
@@ -91,14 +57,62 @@ export class PropertyTracks {
         this._atEnd.push([key, end]);
       }
     }
+    // Copies of the exact size: an array grown by push keeps room for many more, and tweens run by the
+    // hundred, so the slack would spread each frame's reads over far more memory.
+    this._keys = keys.slice();
+    this._codes = codes.slice();
+    this._ends = ends.slice();
   }
 
   /** Writes every moving property at `progress` (0 at the step's start, 1 at its end). */
   public apply(progress: number): void {
     const target = this._target;
-    for (let i = 0; i < this._setters.length; i++) {
-      this._setters[i]!(target, mix(this._from[i]!, this._to[i]!, progress));
+    const codes = this._codes;
+    const ends = this._ends;
+    for (let i = 0; i < codes.length; i++) {
+      const from = ends[2 * i]!;
+      const to = ends[2 * i + 1]!;
+      const value = progress === 1 ? to : from + (to - from) * progress;
+      switch (codes[i]) {
+        case 0:
+          target.x = value;
+          break;
+        case 1:
+          target.y = value;
+          break;
+        case 2:
+          target.z = value;
+          break;
+        case 3:
+          target.opacity = value;
+          break;
+        case 4:
+          target.scale = value;
+          break;
+        case 5:
+          target.scaleX = value;
+          break;
+        case 6:
+          target.scaleY = value;
+          break;
+        case 7:
+          target.angle = value;
+          break;
+        case 8:
+          target.width = value;
+          break;
+        case 9:
+          target.height = value;
+          break;
+        default:
+          target[this._keys[i]!] = value;
+      }
     }
+    if (this._objects.length > 0) this._applyObjects(progress);
+  }
+
+  private _applyObjects(progress: number): void {
+    const target = this._target;
     for (let t = 0; t < this._objects.length; t++) {
       const track = this._objects[t]!;
       const value: Bag = { ...track.base };

@@ -62,17 +62,32 @@ export class TweenSystem {
     this._frameOpen = false;
     const runs = this._runs;
     const count = runs.length;
+    let ended = false;
     for (let i = 0; i < count; i++) {
       const run = runs[i]!;
-      if (!run.active) continue;
-      if ((run.target as { isValid?: unknown }).isValid === false) {
-        run.end();
+      if (!run.active) {
+        ended = true;
         continue;
       }
-      const time = run.beginOnly ? 0 : dt;
-      run.beginOnly = false;
+      if ((run.target as { isValid?: unknown }).isValid === false) {
+        run.end();
+        ended = true;
+        continue;
+      }
+      let time = dt;
+      if (run.beginOnly) {
+        run.beginOnly = false;
+        time = 0;
+      }
       if (run.runner.advance(time) >= 0) run.end();
+      if (!run.active) ended = true;
     }
+    // Runs stopped from outside are found, and dropped, on the next update.
+    if (ended) this._compact();
+  }
+
+  private _compact(): void {
+    const runs = this._runs;
     let kept = 0;
     for (let i = 0; i < runs.length; i++) {
       const run = runs[i]!;

@@ -138,6 +138,30 @@ describe('tween steps', () => {
     expect([target.x, calls]).toEqual([10, 20]);
   });
 
+  it.each(['x', 'y', 'z', 'opacity', 'scaleX', 'scaleY', 'angle', 'width', 'height'] as const)(
+    'moves the node property %s, each through its own store, without touching the others',
+    (key) => {
+      const node = new Node('n');
+      const before = { x: node.x, y: node.y, z: node.z, opacity: node.opacity, scaleX: node.scaleX };
+      tween(node)
+        .to(1, { [key]: 100 })
+        .start();
+      run(0.5);
+      const from = key === 'opacity' ? 255 : key.startsWith('scale') ? 1 : 0;
+      expect(node[key]).toBeCloseTo((from + 100) / 2);
+      for (const [other, value] of Object.entries(before))
+        if (other !== key) expect(node[other as keyof typeof before]).toBe(value);
+    },
+  );
+
+  it('moves scale and a property of no common name on a node', () => {
+    const node = new Node('n') as Node & { glow: number };
+    node.glow = 0;
+    tween(node).to(1, { scale: 3, glow: 10 }).start();
+    run(0.5);
+    expect([node.scaleX, node.scaleY, node.glow]).toEqual([2, 2, 5]);
+  });
+
   it('stops every tween of a target, and node.stopAllActions does the same', () => {
     const node = new Node('n');
     const other = { x: 0 };
