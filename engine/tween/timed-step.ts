@@ -45,21 +45,23 @@ class TimedRunner implements StepRunner {
 
   public advance(dt: number): number {
     this._elapsed += dt;
-    if (this._elapsed >= this._duration - EPSILON) {
-      this._tracks?.finish();
-      this._notify(1);
-      return Math.max(0, this._elapsed - this._duration);
-    }
+    // The last move, and a listener's call, are kept apart so that this every-frame path stays small.
+    if (this._elapsed >= this._duration - EPSILON) return this._finish();
     const progress = this._easing(this._elapsed / this._duration);
     this._tracks?.apply(progress);
-    this._notify(progress);
+    if (this._onUpdate) this._notify(this._onUpdate, progress);
     return RUNNING;
   }
 
-  private _notify(progress: number): void {
-    if (!this._onUpdate) return;
+  private _finish(): number {
+    this._tracks?.finish();
+    if (this._onUpdate) this._notify(this._onUpdate, 1);
+    return Math.max(0, this._elapsed - this._duration);
+  }
+
+  private _notify(listener: ProgressListener, progress: number): void {
     try {
-      this._onUpdate(this._target, progress);
+      listener(this._target, progress);
     } catch (error) {
       engineLog.error('Tween update listener failed:', error);
     }
