@@ -1,15 +1,21 @@
 // A frame of the engine's loop against a plain loop doing the same arithmetic on plain objects.
 // (1) 2,000 nodes, each with one component that moves its node every frame.
 // (2) 500 tweens running on node positions.
+// Each case runs in several fresh processes: how the compiler settles on the engine's code varies
+// from one process to the next, so one process alone can land on either side of that. The figure is
+// the median process; the spread of the ratios is printed beside it.
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import { Component } from '../engine/core/component';
 import { director, Scene } from '../engine/core/director';
 import { Node } from '../engine/core/node';
 import { tween } from '../engine/tween';
-import { compareMs, report } from './_measure';
+import { type Comparison, compareMs, report } from './_measure';
 
 const NODES = 2000;
 const TWEENS = 500;
 const DT = 1 / 60;
+const PROCESSES = 5;
 
 class Drifter extends Component {
   public vx = 1;
@@ -21,7 +27,7 @@ class Drifter extends Component {
   }
 }
 
-function updatingTree(): void {
+function updatingTree(): Comparison {
   director.reset();
   const scene = new Scene();
   const canvas = new Node('Canvas');
@@ -45,16 +51,10 @@ function updatingTree(): void {
       }
     },
   );
-  report(
-    `frame, ${NODES} nodes with an updating component`,
-    result.subjectMs,
-    result.baselineMs,
-    'ms/frame',
-    result.ratio,
-  );
+  return result;
 }
 
-function runningTweens(): void {
+function runningTweens(): Comparison {
   director.reset();
   const scene = new Scene();
   director.runScene(scene);
@@ -89,8 +89,35 @@ function runningTweens(): void {
       }
     },
   );
-  report(`frame, ${TWEENS} running tweens`, result.subjectMs, result.baselineMs, 'ms/frame', result.ratio);
+  return result;
 }
 
-updatingTree();
-runningTweens();
+const cases: Record<string, { name: string; run: () => Comparison }> = {
+  tree: { name: `frame, ${NODES} nodes with an updating component`, run: updatingTree },
+  tweens: { name: `frame, ${TWEENS} running tweens`, run: runningTweens },
+};
+
+const only = process.env.CORE_FRAME_CASE;
+if (only) {
+  const result = cases[only]?.run();
+  if (!result) throw new Error(`No case "${only}"`);
+  console.log(JSON.stringify(result));
+} else {
+  for (const [key, { name }] of Object.entries(cases)) {
+    const results: Comparison[] = [];
+    for (let i = 0; i < PROCESSES; i++) {
+      const child = spawnSync(process.execPath, ['--import', 'tsx', fileURLToPath(import.meta.url)], {
+        env: { ...process.env, CORE_FRAME_CASE: key },
+        encoding: 'utf8',
+      });
+      if (child.status !== 0) throw new Error(`Case "${key}" failed: ${child.stderr}`);
+      results.push(JSON.parse(child.stdout) as Comparison);
+    }
+    results.sort((a, b) => a.ratio - b.ratio);
+    const middle = results[Math.floor(results.length / 2)]!;
+    report(name, middle.subjectMs, middle.baselineMs, 'ms/frame', middle.ratio);
+    console.log(
+      `  ratios of ${PROCESSES} processes: ${results.map((r) => `${r.ratio.toFixed(2)}×`).join(' ')}`,
+    );
+  }
+}
