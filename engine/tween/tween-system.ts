@@ -1,22 +1,35 @@
 import { director } from '../core/director';
 import { nodeHooks } from '../core/node-hooks';
-import type { RunState, StepRunner } from './step';
+import { RUNNING, type RunState, type Step, type StepRunner } from './step';
 
-/** One started tween: its target, what it runs, and whether it still runs. */
+/** One started tween: its target, its steps run one after another, and whether it still runs. */
 export class TweenRun implements RunState {
   public active = true;
-  public readonly runner: StepRunner;
   /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
   public beginOnly: boolean;
+  private _index = 0;
+  private _current: StepRunner | null = null;
 
   public constructor(
     public readonly target: object,
-    makeRunner: (run: RunState) => StepRunner,
+    private readonly _steps: readonly Step[],
     private readonly _onEnd: (run: TweenRun) => void,
     beginOnly: boolean,
   ) {
-    this.runner = makeRunner(this);
     this.beginOnly = beginOnly;
+  }
+
+  /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
+  public advance(dt: number): number {
+    let left = dt;
+    while (this._index < this._steps.length) {
+      this._current ??= this._steps[this._index]!.begin(this.target, this);
+      left = this._current.advance(left);
+      if (left < 0 || !this.active) return RUNNING;
+      this._current = null;
+      this._index++;
+    }
+    return left;
   }
 
   /** Ends the run where it stands; its owner hears of it once. */
@@ -37,12 +50,8 @@ export class TweenSystem {
   private _frameOpen = false;
 
   /** Adds a run; the tween owning it is told through `onEnd` when it ends or is stopped. */
-  public add(
-    target: object,
-    makeRunner: (run: RunState) => StepRunner,
-    onEnd: (run: TweenRun) => void,
-  ): TweenRun {
-    const run = new TweenRun(target, makeRunner, onEnd, this._frameOpen);
+  public add(target: object, steps: readonly Step[], onEnd: (run: TweenRun) => void): TweenRun {
+    const run = new TweenRun(target, steps, onEnd, this._frameOpen);
     this._runs.push(run);
     return run;
   }
@@ -79,7 +88,7 @@ export class TweenSystem {
         run.beginOnly = false;
         time = 0;
       }
-      if (run.runner.advance(time) >= 0) run.end();
+      if (run.advance(time) >= 0) run.end();
       if (!run.active) ended = true;
     }
     // Runs stopped from outside are found, and dropped, on the next update.

@@ -119,15 +119,9 @@ export class Tween<T extends object> {
       return this;
     }
     this.stop();
-    const target = this._target;
-    const steps = new SequenceStep(this._steps.slice());
-    this._run = tweenSystem.add(
-      target,
-      (run) => steps.begin(target, run),
-      (ended) => {
-        if (this._run === ended) this._run = null;
-      },
-    );
+    this._run = tweenSystem.add(this._target, this._steps.slice(), (ended) => {
+      if (this._run === ended) this._run = null;
+    });
     return this;
   }
 
