@@ -8,6 +8,7 @@ import {
   buildSite,
   DRESS,
   type GamePage,
+  GIRL_TABS,
   ITEM_STRIPS,
   openGame,
   reported,
@@ -38,8 +39,8 @@ afterAll(async () => {
   await site?.close();
 });
 
-async function open(options: Parameters<typeof openGame>[2] = {}): Promise<GamePage> {
-  const game = await openGame(browser, site.url, options);
+async function open(options: Parameters<typeof openGame>[2] & { query?: string } = {}): Promise<GamePage> {
+  const game = await openGame(browser, `${site.url}${options.query ?? ''}`, options);
   opened.push(game);
   return game;
 }
@@ -208,4 +209,149 @@ describe('pictures that do not arrive', () => {
     ).not.toBe(true);
     expect(log.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
   }, 180_000);
+});
+
+/** What the player could see going wrong after a burst of taps, read from the scene. */
+async function inconsistencies(page: Page): Promise<string[]> {
+  return page.evaluate(
+    ({ start, dress, strips }) => {
+      const a = window.__automation!;
+      const problems: string[] = [];
+      const startShown = a.node(start)?.activeInHierarchy === true;
+      const dressShown = a.node(dress)?.activeInHierarchy === true;
+      if (startShown === dressShown) problems.push(`start screen ${startShown}, dress-up ${dressShown}`);
+      const worn = new Set<string>();
+      for (const model of ['doll', 'boy']) {
+        for (const slot of a.node(`${dress}/model/${model}`)?.children ?? []) {
+          const picture = a.node(`${dress}/model/${model}/${slot}`)?.sprite;
+          if (picture) worn.add(picture);
+        }
+      }
+      const background = a.node(`${dress}/background`)?.sprite;
+      if (background) worn.add(background);
+      for (const strip of a.node(strips)?.children ?? []) {
+        const seen = new Set<string>();
+        for (const button of a.node(`${strips}/${strip}`)!.children) {
+          const path = `${strips}/${strip}/${button}`;
+          const picture = a.node(`${path}/clothing`)?.sprite;
+          if (!picture) continue;
+          if (seen.has(picture)) problems.push(`${strip} shows ${picture} twice`);
+          seen.add(picture);
+          if (a.node(path)?.sprite === 'btn_item_equipped' && !worn.has(picture))
+            problems.push(`${picture} is marked but not worn`);
+        }
+      }
+      const girlTabs = a.node(`${dress}/bodyParts/view/contentGirl`)?.active;
+      const boyTabs = a.node(`${dress}/bodyParts/view/contentBoy`)?.active;
+      if (dressShown && girlTabs === boyTabs) problems.push('both or neither tab strips shown');
+      return problems;
+    },
+    { start: START, dress: DRESS, strips: ITEM_STRIPS },
+  );
+}
+
+/** How many item buttons show the equipped mark. */
+function markedCount(page: Page): Promise<number> {
+  return page.evaluate((strips) => {
+    const a = window.__automation!;
+    return a.find('clothing').filter((path) => {
+      const button = path.slice(0, -'/clothing'.length);
+      return path.startsWith(strips) && a.node(button)?.sprite === 'btn_item_equipped';
+    }).length;
+  }, ITEM_STRIPS);
+}
+
+/**
+ * Taps each path in turn, each in a task of its own as the page's input events come, but with no game
+ * time between them: a double tap, or taps in the middle of a change of screen.
+ */
+function burst(page: Page, paths: string[]): Promise<boolean[]> {
+  return page.evaluate(async (list) => {
+    const taken: boolean[] = [];
+    for (const path of list) {
+      taken.push(window.__automation!.tap(path));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    }
+    return taken;
+  }, paths);
+}
+
+/** Lets the taps' loads and tweens finish on the game clock. */
+async function settle(page: Page): Promise<void> {
+  for (let i = 0; i < 10; i++) {
+    await page.evaluate(() => window.__automation!.advance(0.1));
+  }
+}
+
+describe('rapid double taps and taps during changes of screen', () => {
+  let game: GamePage;
+  const tabs = async (side: 'contentGirl' | 'contentBoy') =>
+    (
+      await page().evaluate(
+        (path) => window.__automation!.node(path)!.children,
+        `${DRESS}/bodyParts/view/${side}`,
+      )
+    ).map((name) => `${DRESS}/bodyParts/view/${side}/${name}`);
+  const page = () => game.page;
+
+  beforeAll(async () => {
+    // Interstitials would cover the screen between the taps; they are the advertising tests' subject.
+    game = await open({ query: '?ads=nointers' });
+    await waitForStartScreen(game.page);
+  });
+
+  it('opens the dress-up screen once for a double tap on a portrait, even mid-change', async () => {
+    await burst(page(), [`${START}/portraits/portrait_1`, `${START}/portraits/portrait_1`]);
+    await settle(page());
+    expect(await inconsistencies(page())).toEqual([]);
+    // Back and straight in again before the start screen has settled, then a tab at once.
+    await burst(page(), [`${DRESS}/backBtn`, `${DRESS}/backBtn`, `${START}/portraits/portrait_2`]);
+    await burst(page(), [`${GIRL_TABS}/bodyPartItem1`]);
+    await settle(page());
+    expect(await inconsistencies(page())).toEqual([]);
+  });
+
+  it.each(['contentGirl', 'contentBoy'] as const)(
+    'makes each strip of %s once, and marks only what is worn',
+    async (side) => {
+      // A portrait tapped while the start screen comes in may be ignored; come in properly.
+      if (await page().evaluate((start) => window.__automation!.node(start)?.activeInHierarchy, START)) {
+        await tapWhenReady(page(), `${START}/portraits/portrait_1`);
+      }
+      if (side === 'contentBoy') await burst(page(), [`${DRESS}/btnChangSex`]);
+      await settle(page());
+      for (const tab of await tabs(side)) {
+        await burst(page(), [tab, tab]);
+        await settle(page());
+        const items = await page().evaluate((strips) => {
+          const a = window.__automation!;
+          const shown = a
+            .node(strips)!
+            .children.find((name) => a.node(`${strips}/${name}`)?.activeInHierarchy);
+          return shown
+            ? a
+                .node(`${strips}/${shown}`)!
+                .children.slice(0, 3)
+                .map((name) => `${strips}/${shown}/${name}`)
+            : [];
+        }, ITEM_STRIPS);
+        for (const item of items) await burst(page(), [item, item]);
+        if (items[0] && items[1]) await burst(page(), [items[0], items[1], items[0]]);
+        await settle(page());
+      }
+      expect(await inconsistencies(page())).toEqual([]);
+      expect(await markedCount(page())).toBeGreaterThan(0);
+    },
+  );
+
+  it('keeps one side shown after double taps on the sex toggle and the background button', async () => {
+    await burst(page(), [`${DRESS}/btnChangSex`, `${DRESS}/btnChangSex`]);
+    await burst(page(), [`${DRESS}/btnShowBg`, `${DRESS}/btnShowBg`, `${DRESS}/btnChangSex`]);
+    await settle(page());
+    expect(await inconsistencies(page())).toEqual([]);
+    await burst(page(), [`${DRESS}/backBtn`, `${DRESS}/backBtn`]);
+    await settle(page());
+    expect(await inconsistencies(page())).toEqual([]);
+    expect(game.log.errors).toEqual([]);
+  });
 });
