@@ -6,12 +6,17 @@ import type { Page } from 'playwright-core';
 import { ROOT } from '../e2e/browser';
 import { buildSite as buildSiteInto } from '../e2e/game';
 
-/** Where the benches build the site. */
+/** Where the benches build the site by default. */
 export const SITE_DIR = join(ROOT, 'bench', 'out', 'site');
 
 /** Builds the release site into `outDir` (by default `SITE_DIR`). */
 export function buildSite(outDir = SITE_DIR): Promise<string> {
   return buildSiteInto(outDir);
+}
+
+/** A folder of its own for one bench's site, so that two benches can run at once. */
+export function siteDirFor(bench: string): string {
+  return join(ROOT, 'bench', 'out', `site-${bench}`);
 }
 
 /** A file of the built site with its size in bytes. */
@@ -39,9 +44,16 @@ export const KB = 1024;
 export const MB = 1024 * 1024;
 
 /** Prints one budget line and returns whether it holds. */
-export function budget(name: string, value: number, limit: number, unit: string, scale = 1): boolean {
+export function budget(
+  name: string,
+  value: number,
+  limit: number,
+  unit: string,
+  scale = 1,
+  digits = scale === 1 ? 0 : 2,
+): boolean {
   const ok = value <= limit;
-  const shown = (n: number) => (n / scale).toFixed(scale === 1 ? 0 : 2);
+  const shown = (n: number) => (n / scale).toFixed(digits);
   console.log(`${ok ? 'ok  ' : 'OVER'} ${name}: ${shown(value)} ${unit} (budget ${shown(limit)} ${unit})`);
   return ok;
 }

@@ -6,7 +6,7 @@
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium, ROOT } from '../e2e/browser';
-import { budget, buildSite, MB } from './_site';
+import { budget, buildSite, MB, siteDirFor } from './_site';
 
 const RATE = MB;
 const RUNS = 3;
@@ -107,7 +107,7 @@ function median(values: number[]): number {
 }
 
 async function main(): Promise<void> {
-  const dir = await buildSite();
+  const dir = await buildSite(siteDirFor('load'));
   const { preview } = await import('vite');
   const server = await preview({
     root: ROOT,
