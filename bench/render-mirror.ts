@@ -2,7 +2,8 @@
 // drawing the same display objects with the same changes made on them directly, for 600 sprites and 50
 // labels, in headless Chromium (WebGL, software-rasterised here). Three cases: nothing changes, a tenth of
 // the sprites move and turn each frame, all of them do. Each is timed twice: script time (the draw calls
-// issued) and the drawn frame (waiting for the GPU by reading one pixel back). Medians of batches.
+// issued, each frame starting with the GPU idle) and the drawn frame (waiting for the GPU by reading one
+// pixel back). Trimmed means over many frames, the two loops alternating frame by frame.
 import { join } from 'node:path';
 import { launchChromium, ROOT } from '../e2e/browser';
 import { report } from './_measure';
