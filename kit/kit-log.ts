@@ -11,7 +11,7 @@ export interface KitLogEntry {
 }
 
 // A long session must not grow the log without end; tests look at far fewer entries.
-const MAX_ENTRIES = 10000;
+const MAX_ENTRIES = 1000;
 
 function toJson(value: unknown, depth = 0): JsonValue {
   if (value === null || value === undefined) return null;
