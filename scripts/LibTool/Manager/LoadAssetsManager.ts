@@ -227,17 +227,12 @@ export class LoadAssetsManager {
           reject(error);
           return;
         }
-        bundle.load(path, type, this._progress(progress), (loadError, asset) => {
-          if (loadError || !asset) {
-            logger.warning(
-              `Load bundle asset error: ${bundleName}${CRLF}${loadError}${CRLF}${describe(asset)}`,
-            );
-            reject(loadError);
-            return;
-          }
-          progress?.Call(1);
-          resolve(asset);
-        });
+        bundle.load(
+          path,
+          type,
+          this._progress(progress),
+          this._settle(bundleName, progress, resolve, reject),
+        );
       });
     });
   }
@@ -256,17 +251,12 @@ export class LoadAssetsManager {
           reject(error);
           return;
         }
-        bundle.load(paths, type, this._progress(progress), (loadError, assets) => {
-          if (loadError) {
-            logger.warning(
-              `Load bundle asset error: ${bundleName}${CRLF}${loadError}${CRLF}${describe(assets)}`,
-            );
-            reject(loadError);
-            return;
-          }
-          progress?.Call(1);
-          resolve(assets);
-        });
+        bundle.load(
+          paths,
+          type,
+          this._progress(progress),
+          this._settle(bundleName, progress, resolve, reject),
+        );
       });
     });
   }
@@ -284,19 +274,35 @@ export class LoadAssetsManager {
           reject(error);
           return;
         }
-        bundle.loadDir(folder, type, this._progress(progress), (loadError, assets) => {
-          if (loadError) {
-            logger.warning(
-              `Load bundle asset error: ${bundleName}${CRLF}${loadError}${CRLF}${describe(assets)}`,
-            );
-            reject(loadError);
-            return;
-          }
-          progress?.Call(1);
-          resolve(assets);
-        });
+        bundle.loadDir(
+          folder,
+          type,
+          this._progress(progress),
+          this._settle(bundleName, progress, resolve, reject),
+        );
       });
     });
+  }
+
+  /**
+   * The asset stage of the deferred forms: a failure (or a missing asset) is logged with what came with it
+   * and rejects; a success reports 1 and then fulfils.
+   */
+  private _settle<R>(
+    bundleName: string,
+    progress: ProgressDelegate,
+    resolve: (value: R) => void,
+    reject: (reason: unknown) => void,
+  ): (loadError: Error | null, result: R | null) => void {
+    return (loadError, result) => {
+      if (loadError || result === null || result === undefined) {
+        logger.warning(`Load bundle asset error: ${bundleName}${CRLF}${loadError}${CRLF}${describe(result)}`);
+        reject(loadError);
+        return;
+      }
+      progress?.Call(1);
+      resolve(result);
+    };
   }
 
   private _loadResDir<T extends Asset>(
