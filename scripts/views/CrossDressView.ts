@@ -352,16 +352,11 @@ export class CrossDressView extends ViewBase {
     if (!tab) return;
     const previous = this.preSelectedBodyItem;
     const highlight = () =>
-      AssetsManager.loadSprite(`${BODY_PARTS_FOLDER}btn_item_group_selected`).then((frame) => {
-        this._setFrame(tab, frame);
+      this._giveFrame(tab, 'btn_item_group_selected', () => {
         this.preSelectedBodyItem = tab;
-      }, ignoreFailure);
-    if (previous) {
-      AssetsManager.loadSprite(`${BODY_PARTS_FOLDER}btn_item_group`).then((frame) => {
-        this._setFrame(previous, frame);
-        return highlight();
-      }, ignoreFailure);
-    } else highlight();
+      });
+    if (previous) this._giveFrame(previous, 'btn_item_group', highlight);
+    else highlight();
     this.loadClothings(tab);
   }
 
@@ -635,10 +630,7 @@ export class CrossDressView extends ViewBase {
   }
 
   private _switchSide(icon: string, show: Node | null, hide: Node | null): void {
-    AssetsManager.loadSprite(BODY_PARTS_FOLDER + icon).then(
-      (frame) => this._setFrame(this._toggleIcon(), frame),
-      ignoreFailure,
-    );
+    this._giveFrameByPath(this._toggleIcon(), BODY_PARTS_FOLDER + icon);
     if (hide) hide.active = false;
     if (show) show.active = true;
     const scrollView = this._bodyPartsScroll();
