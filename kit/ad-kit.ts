@@ -2,6 +2,8 @@ import { engineLog } from '../engine/core/log';
 import type { FlagAnswer, KitAdapter, NativeAdRecord, RecordingAnswer, VideoAnswer } from './adapter';
 import { createAdapter } from './adapter-registry';
 import { channelFromIdentifier, type KitChannel } from './channel';
+import { type AdUnitIds, readAdUnits } from './channels/ad-units';
+import { registerChannelAdapters } from './channels/register-channels';
 import { after, clearWaits } from './game-clock';
 import { KitLog } from './kit-log';
 import { readNativeRecord } from './native-record';
@@ -43,12 +45,19 @@ export class AdKit {
 
   private _channelId = '';
   private _appId = '';
+  private _adUnits: AdUnitIds = {};
   private _adapter: KitAdapter | null = null;
 
   /** The two configuration values; they count only when set before `start`. */
   public readonly config = {
     setChannelId: (channelId: string): void => this._configure('config.setChannelId', channelId, 'channelId'),
     setAppId: (appId: string): void => this._configure('config.setAppId', appId, 'appId'),
+    /** The channel's ad unit identifiers by kind, as the channel build writes them into its package. */
+    setAdUnits: (units: unknown): void => {
+      this.log.add('config.setAdUnits', [units]);
+      if (this._adapter) engineLog.warn('kit: config.setAdUnits after start has no effect');
+      else this._adUnits = readAdUnits(units);
+    },
   };
 
   public get channelId(): string {
@@ -87,6 +96,7 @@ export class AdKit {
       this._adapter = createAdapter(this.requestedChannel, {
         channelId: this._channelId,
         appId: this._appId,
+        adUnits: { ...this._adUnits },
       });
     } catch (error) {
       engineLog.error('kit: start failed:', error);
@@ -185,6 +195,14 @@ export class AdKit {
       const once = answerOnce('deskTop.ask', answer, isTrue);
       this._withAnswer('deskTop.ask', [answer], once, false, (k) => k.deskTop.ask(once));
     },
+    /** Puts the game's icon on the home screen; `answer` gets true once it is there, false otherwise. */
+    install: (answer: FlagAnswer): void => {
+      const once = answerOnce('deskTop.install', answer, isTrue);
+      this._withAnswer('deskTop.install', [answer], once, false, (k) => {
+        if (!k.deskTop.install) throw new Error('this channel has no home-screen icon');
+        k.deskTop.install(once);
+      });
+    },
   };
 
   public readonly recording = {
@@ -223,6 +241,7 @@ export class AdKit {
     this._adapter = null;
     this._channelId = '';
     this._appId = '';
+    this._adUnits = {};
     clearWaits();
     resetTestSettings();
     this.log.clear();
@@ -268,6 +287,8 @@ export class AdKit {
     if (!ran) after(0, () => once(failed));
   }
 }
+
+registerChannelAdapters();
 
 /** The one kit of the game. */
 export const adKit = new AdKit();

@@ -1,4 +1,5 @@
 import type { KitChannel } from './channel';
+import type { AdUnitIds } from './channels/ad-units';
 
 /** Called once when a rewarded video has closed: true when it was watched to the end. */
 export type VideoAnswer = (completed: boolean) => void;
@@ -41,7 +42,11 @@ export interface KitAdapter {
   appBox: { show(): void };
   moreGames: { show(): void };
   moreGamesOppo: { show(): void };
-  deskTop: { ask(answer: (answer: unknown) => void): void };
+  deskTop: {
+    ask(answer: (answer: unknown) => void): void;
+    /** Puts the game's icon on the home screen, where the channel can. */
+    install?(answer: (installed: unknown) => void): void;
+  };
   recording: {
     start(duration: number): void;
     pause(): void;
@@ -58,6 +63,8 @@ export interface KitAdapter {
 export interface AdapterContext {
   channelId: string;
   appId: string;
+  /** The channel's ad unit identifiers by kind. */
+  adUnits?: AdUnitIds;
 }
 
 /** Makes the behaviour of one channel. */

@@ -1,0 +1,69 @@
+import type { QuickGameProfile } from './quick-game-family';
+import type { WeChatFamilyProfile } from './wechat-family';
+
+/** WeChat: rewarded video and interstitial fetch their next advertisement themselves after each close. */
+export const wechatProfile: WeChatFamilyProfile = {
+  channel: 'wechat',
+  global: 'wx',
+  title: 'WeChat',
+  reloadsItselfAfterClose: true,
+};
+
+/** QQ: the WeChat shapes, and the box of recommended games. */
+export const qqProfile: WeChatFamilyProfile = {
+  channel: 'qq',
+  global: 'qq',
+  title: 'QQ',
+  reloadsItselfAfterClose: true,
+  appBox: true,
+};
+
+/** Douyin: every advertisement is loaded by the game, interstitials are rationed, and there is a recorder. */
+export const douyinProfile: WeChatFamilyProfile = {
+  channel: 'douyin',
+  global: 'tt',
+  title: 'Douyin',
+  reloadsItselfAfterClose: false,
+  interstitialRules: { afterStart: 30, afterLastShow: 60 },
+  recorder: true,
+  analytics: true,
+};
+
+/** Kwai: the WeChat shapes; each advertisement is loaded again by the game after it closes. */
+export const kwaiProfile: WeChatFamilyProfile = {
+  channel: 'kwai',
+  global: 'ks',
+  title: 'Kwai',
+  reloadsItselfAfterClose: false,
+};
+
+export const oppoProfile: QuickGameProfile = {
+  channel: 'oppo',
+  globals: ['qg'],
+  title: 'OPPO',
+  unitOption: 'adUnitId',
+};
+
+/** VIVO names the ad unit `posId` and keeps its banners at the bottom itself. */
+export const vivoProfile: QuickGameProfile = {
+  channel: 'vivo',
+  globals: ['qg'],
+  title: 'VIVO',
+  unitOption: 'posId',
+  bannerPlacesItself: true,
+};
+
+/** Huawei answers to `qg` and, on older runtimes, `hbs`. */
+export const huaweiProfile: QuickGameProfile = {
+  channel: 'huawei',
+  globals: ['qg', 'hbs'],
+  title: 'Huawei',
+  unitOption: 'adUnitId',
+};
+
+export const xiaomiProfile: QuickGameProfile = {
+  channel: 'xiaomi',
+  globals: ['qg'],
+  title: 'Xiaomi',
+  unitOption: 'adUnitId',
+};

@@ -1,0 +1,155 @@
+import { engineLog } from '../../engine/core/log';
+import type { NativeAdRecord } from '../adapter';
+import { adAfter } from './ad-timers';
+import { AdTimings } from './ad-timings';
+import { RetryPause } from './retry-pause';
+import { callMethod, isRuntimeObject, type RuntimeObject, readRuntimeError, settle } from './runtime-calls';
+
+const isWebAddress = (value: unknown): value is string =>
+  typeof value === 'string' && /^https?:\/\//i.test(value);
+
+/**
+ * The first usable entry of a native `adList`: it needs an identifier and the address of a picture (the
+ * first of `imgUrlList`, else the icon). Anything else is skipped with a warning.
+ */
+export function readNativeList(result: unknown): NativeAdRecord | null {
+  const list = isRuntimeObject(result) ? result.adList : undefined;
+  if (!Array.isArray(list)) {
+    engineLog.warn('kit: native advertisement answer without an adList:', result);
+    return null;
+  }
+  for (const item of list) {
+    if (!isRuntimeObject(item)) continue;
+    const adId =
+      typeof item.adId === 'number' && Number.isFinite(item.adId)
+        ? String(item.adId)
+        : typeof item.adId === 'string'
+          ? item.adId
+          : '';
+    const images = Array.isArray(item.imgUrlList) ? item.imgUrlList : [];
+    const imgUrl = images.find(isWebAddress) ?? (isWebAddress(item.icon) ? item.icon : '');
+    if (!adId || !imgUrl) continue;
+    return {
+      adId,
+      imgUrl,
+      title: typeof item.title === 'string' ? item.title : '',
+      desc: typeof item.desc === 'string' ? item.desc : '',
+    };
+  }
+  engineLog.warn('kit: no native advertisement with an identifier and a picture address:', list);
+  return null;
+}
+
+/**
+ * One native advertisement unit of a quick game: loads with `load()`, keeps the first usable record of
+ * `onLoad`'s `adList`, and reports its show and its click once each, as the runtime counts only the first.
+ */
+export class NativeAdSource {
+  private readonly _ad: RuntimeObject | null;
+  private readonly _retryPause = new RetryPause();
+  private readonly _shown = new Set<string>();
+  private readonly _clicked = new Set<string>();
+  private _record: NativeAdRecord | null = null;
+  private _loading = false;
+  private _cancelWait: (() => void) | null = null;
+  private _disposed = false;
+
+  public constructor(
+    private readonly _label: string,
+    create: () => unknown,
+  ) {
+    let ad: unknown = null;
+    try {
+      ad = create();
+    } catch (error) {
+      engineLog.warn(`kit: making the ${_label} failed:`, error);
+    }
+    this._ad = isRuntimeObject(ad) ? ad : null;
+    if (!this._ad) return;
+    callMethod(this._ad, 'onLoad', (result: unknown) => this._answered(result));
+    callMethod(this._ad, 'onError', (error: unknown) => this._failed(error));
+    this.load();
+  }
+
+  /** The loaded record, or null while there is none. */
+  public get record(): NativeAdRecord | null {
+    return this._record;
+  }
+
+  public load(): void {
+    if (!this._ad || this._disposed || this._loading || this._record) return;
+    this._loading = true;
+    this._cancelWait?.();
+    this._cancelWait = adAfter(AdTimings.loadTimeout, () => {
+      this._cancelWait = null;
+      this._failed({ errMsg: 'no answer to load' });
+    });
+    let result: unknown;
+    try {
+      result = callMethod(this._ad, 'load');
+    } catch (error) {
+      this._failed(error);
+      return;
+    }
+    settle(
+      result,
+      () => {},
+      (error) => this._failed(error),
+    );
+  }
+
+  /** Tells the runtime the record is on screen, the first time only. */
+  public reportShow(): void {
+    const record = this._record;
+    if (!record || this._shown.has(record.adId)) return;
+    this._shown.add(record.adId);
+    callMethod(this._ad, 'reportAdShow', { adId: record.adId });
+  }
+
+  /** Tells the runtime the record was clicked, the first time only, and only for the record it gave. */
+  public reportClick(adId: string): void {
+    const record = this._record;
+    if (!record || record.adId !== adId || this._clicked.has(adId)) return;
+    this._clicked.add(adId);
+    callMethod(this._ad, 'reportAdClick', { adId });
+  }
+
+  /** Lets the shown record go and fetches the next. */
+  public next(): void {
+    if (!this._record || !this._shown.has(this._record.adId)) return;
+    this._record = null;
+    this.load();
+  }
+
+  public dispose(): void {
+    this._disposed = true;
+    this._cancelWait?.();
+    this._cancelWait = null;
+  }
+
+  private _answered(result: unknown): void {
+    if (this._disposed) return;
+    const record = readNativeList(result);
+    if (!record) {
+      this._failed({ errMsg: 'no usable native advertisement' });
+      return;
+    }
+    this._loading = false;
+    this._cancelWait?.();
+    this._cancelWait = null;
+    this._retryPause.reset();
+    this._record = record;
+  }
+
+  private _failed(error: unknown): void {
+    if (this._disposed || !this._loading) return;
+    this._loading = false;
+    this._cancelWait?.();
+    const pause = this._retryPause.take();
+    engineLog.warn(`kit: ${this._label} did not load, trying again in ${pause} s:`, readRuntimeError(error));
+    this._cancelWait = adAfter(pause, () => {
+      this._cancelWait = null;
+      this.load();
+    });
+  }
+}

@@ -1,0 +1,74 @@
+import type { KitAdapter } from '../adapter';
+import type { OverlayKind, OverlayView } from '../test-mode/presenter';
+import { openOverlay } from '../test-mode/presenter-slot';
+import type { NativeAdSource } from './native-ad-source';
+
+/**
+ * A native advertisement on screen: drawn by the installed presenter where there is one, reported to the
+ * runtime as shown once, and given back for the next one when it goes.
+ */
+class NativeShowing {
+  private _view: OverlayView | null = null;
+
+  public constructor(
+    private readonly _source: NativeAdSource,
+    private readonly _kind: OverlayKind,
+  ) {}
+
+  public get open(): boolean {
+    return this._view !== null;
+  }
+
+  public show(rect?: { x: number; y: number; width: number; height: number }): void {
+    const record = this._source.record;
+    if (!record) return;
+    this._view?.remove();
+    this._view = openOverlay({
+      kind: this._kind,
+      title: record.title,
+      text: record.desc,
+      rect,
+      buttons: [{ label: '×', onClick: () => this.hide() }],
+    });
+    this._source.reportShow();
+  }
+
+  public hide(): void {
+    if (!this._view) return;
+    this._view.remove();
+    this._view = null;
+    this._source.next();
+  }
+}
+
+/** The kit's native groups over a channel's native units: the record, the large image, icon and paster. */
+export function nativeGroups(
+  main: NativeAdSource | null,
+  paster: NativeAdSource | null,
+  base: Pick<KitAdapter, 'native' | 'nativeImage' | 'nativeIcon' | 'nativePaster'>,
+): Pick<KitAdapter, 'native' | 'nativeImage' | 'nativeIcon' | 'nativePaster'> & { hideAll(): void } {
+  const image = main ? new NativeShowing(main, 'nativeImage') : null;
+  const icon = main ? new NativeShowing(main, 'nativeIcon') : null;
+  const pasterShowing = paster ? new NativeShowing(paster, 'nativePaster') : null;
+  return {
+    native: main ? { first: () => main.record, reportClick: (adId) => main.reportClick(adId) } : base.native,
+    nativeImage:
+      main && image
+        ? {
+            ready: () => main.record !== null,
+            show: (width, height, x, y) => image.show({ width, height, x, y }),
+            hide: () => image.hide(),
+          }
+        : base.nativeImage,
+    nativeIcon: icon ? { show: () => icon.show(), hide: () => icon.hide() } : base.nativeIcon,
+    nativePaster:
+      paster && pasterShowing
+        ? { ready: () => paster.record !== null && !pasterShowing.open, show: () => pasterShowing.show() }
+        : base.nativePaster,
+    hideAll: () => {
+      image?.hide();
+      icon?.hide();
+      pasterShowing?.hide();
+    },
+  };
+}

@@ -1,0 +1,112 @@
+import { engineLog } from '../../engine/core/log';
+import { type ChannelGlobalName, getChannelGlobal } from '../../engine/platform/channel-globals';
+import type { KitAdapter } from '../adapter';
+import type { KitChannel } from '../channel';
+import type { AdUnitIds } from './ad-units';
+import { BannerSlot } from './banner-slot';
+import { FullScreenAd } from './full-screen-ad';
+import { NativeAdSource } from './native-ad-source';
+import { nativeGroups } from './native-groups';
+import { notOffered } from './not-offered';
+import { callMethod } from './runtime-calls';
+import { askShortcut, installShortcut } from './shortcut';
+
+/** What sets one quick-game runtime apart from the others. */
+export interface QuickGameProfile {
+  channel: KitChannel;
+  /** The runtime's globals, the first present one counts (Huawei answers to `qg` and the older `hbs`). */
+  globals: readonly ChannelGlobalName[];
+  title: string;
+  /** The option that names the ad unit: `adUnitId`, or `posId` on VIVO. */
+  unitOption: 'adUnitId' | 'posId';
+  /** The runtime puts banners at the bottom itself and takes no style (VIVO). */
+  bannerPlacesItself?: boolean;
+}
+
+/** The runtime object of a quick game, or undefined when none of its globals is there. */
+export function quickGameRuntime(profile: QuickGameProfile): unknown {
+  for (const name of profile.globals) {
+    const runtime = getChannelGlobal(name);
+    if (runtime) return runtime;
+  }
+  return undefined;
+}
+
+/**
+ * The quick games' advertising (OPPO, VIVO, Huawei, Xiaomi): banner, interstitial, rewarded video and
+ * native units loaded with `load()` and again after each close, the home-screen icon for the desktop
+ * group; groups the runtime lacks answer "not ready".
+ */
+export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitIds): KitAdapter {
+  const runtime = (): unknown => quickGameRuntime(profile);
+  const unit = (id: string, extra: Record<string, unknown> = {}) => ({ [profile.unitOption]: id, ...extra });
+  const create = (method: string, id: string) => () => callMethod(runtime(), method, unit(id));
+
+  const rewarded = units.rewardedVideo
+    ? new FullScreenAd({
+        label: `${profile.title} rewarded video`,
+        create: create('createRewardedVideoAd', units.rewardedVideo),
+        reloadsItselfAfterClose: false,
+      })
+    : null;
+  const interstitial = units.interstitial
+    ? new FullScreenAd({
+        label: `${profile.title} interstitial`,
+        create: create('createInterstitialAd', units.interstitial),
+        reloadsItselfAfterClose: false,
+      })
+    : null;
+  const bannerUnit = units.banner;
+  const banner = bannerUnit
+    ? new BannerSlot({
+        label: `${profile.title} banner`,
+        runtime,
+        placesItself: profile.bannerPlacesItself,
+        create: (style) => callMethod(runtime(), 'createBannerAd', unit(bannerUnit, style ? { style } : {})),
+      })
+    : null;
+  const native = units.native
+    ? new NativeAdSource(`${profile.title} native advertisement`, create('createNativeAd', units.native))
+    : null;
+  const paster = units.nativePaster
+    ? new NativeAdSource(`${profile.title} native paster`, create('createNativeAd', units.nativePaster))
+    : null;
+  const base = notOffered();
+  const natives = nativeGroups(native, paster, base);
+  let warnedMoreGames = false;
+
+  return {
+    ...base,
+    channel: profile.channel,
+    interstitial: interstitial
+      ? { ready: () => interstitial.ready(), show: () => interstitial.show(() => {}) }
+      : base.interstitial,
+    rewardedVideo: rewarded
+      ? { ready: () => rewarded.ready(), play: (answer) => rewarded.show(answer) }
+      : base.rewardedVideo,
+    banner: banner ? { show: () => banner.show(), hide: () => banner.hide() } : base.banner,
+    native: natives.native,
+    nativeImage: natives.nativeImage,
+    nativeIcon: natives.nativeIcon,
+    nativePaster: natives.nativePaster,
+    deskTop: {
+      ask: (answer) => askShortcut(runtime(), answer),
+      install: (answer) => installShortcut(runtime(), answer),
+    },
+    moreGamesOppo: {
+      show: () => {
+        if (warnedMoreGames) return;
+        warnedMoreGames = true;
+        engineLog.warn(`kit: ${profile.title} has no more-games page the kit can open`);
+      },
+    },
+    dispose: () => {
+      natives.hideAll();
+      rewarded?.dispose();
+      interstitial?.dispose();
+      banner?.dispose();
+      native?.dispose();
+      paster?.dispose();
+    },
+  };
+}

@@ -1,0 +1,105 @@
+import { engineLog } from '../../engine/core/log';
+import { type ChannelGlobalName, getChannelGlobal } from '../../engine/platform/channel-globals';
+import type { KitAdapter } from '../adapter';
+import type { KitChannel } from '../channel';
+import type { AdUnitIds } from './ad-units';
+import { AppBox } from './app-box';
+import { BannerSlot } from './banner-slot';
+import { FullScreenAd } from './full-screen-ad';
+import { GameRecorder } from './game-recorder';
+import { InterstitialGate } from './interstitial-gate';
+import { notOffered } from './not-offered';
+import { callMethod } from './runtime-calls';
+
+/** What sets one runtime of the WeChat family apart from the others. */
+export interface WeChatFamilyProfile {
+  channel: KitChannel;
+  global: ChannelGlobalName;
+  /** Names the channel in warnings. */
+  title: string;
+  /** The runtime fetches the next rewarded video and interstitial itself after one has closed. */
+  reloadsItselfAfterClose: boolean;
+  /** Interstitials the runtime refuses: in the first seconds after start and soon after the last show. */
+  interstitialRules?: { afterStart: number; afterLastShow: number };
+  /** `createAppBox` for the box of recommended games (QQ). */
+  appBox?: boolean;
+  /** `getGameRecorderManager` for game-video recording (Douyin). */
+  recorder?: boolean;
+  /** `reportAnalytics(name, data)` for analytics (Douyin). */
+  analytics?: boolean;
+}
+
+/**
+ * The WeChat family's advertising (`wx`, `qq`, `tt`, `ks`): banner, interstitial and rewarded video made
+ * once per ad unit, each with the channel's own rules; groups the runtime lacks answer "not ready".
+ */
+export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: AdUnitIds): KitAdapter {
+  const runtime = (): unknown => getChannelGlobal(profile.global);
+  const create = (method: string, options: Record<string, unknown>) => () =>
+    callMethod(runtime(), method, options);
+  const gate = profile.interstitialRules ? new InterstitialGate(profile.interstitialRules) : null;
+  const shown = (): void => gate?.shown();
+
+  const rewarded = units.rewardedVideo
+    ? new FullScreenAd({
+        label: `${profile.title} rewarded video`,
+        create: create('createRewardedVideoAd', { adUnitId: units.rewardedVideo }),
+        reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
+        onShown: shown,
+      })
+    : null;
+  const interstitial = units.interstitial
+    ? new FullScreenAd({
+        label: `${profile.title} interstitial`,
+        create: create('createInterstitialAd', { adUnitId: units.interstitial }),
+        reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
+        onShown: shown,
+      })
+    : null;
+  const banner = units.banner
+    ? new BannerSlot({
+        label: `${profile.title} banner`,
+        runtime,
+        create: (style) => callMethod(runtime(), 'createBannerAd', { adUnitId: units.banner, style }),
+      })
+    : null;
+  const appBox =
+    profile.appBox && units.appBox ? new AppBox(create('createAppBox', { adUnitId: units.appBox })) : null;
+  const recorder = profile.recorder
+    ? new GameRecorder(() => callMethod(runtime(), 'getGameRecorderManager'))
+    : null;
+  const base = notOffered();
+
+  return {
+    ...base,
+    channel: profile.channel,
+    interstitial: interstitial
+      ? {
+          ready: () => interstitial.ready() && (gate?.allows() ?? true),
+          show: () => {
+            if (gate && !gate.allows()) {
+              engineLog.warn(
+                `kit: ${profile.title} interstitial refused: too soon after start or the last show`,
+              );
+              return;
+            }
+            interstitial.show(() => {});
+          },
+        }
+      : base.interstitial,
+    rewardedVideo: rewarded
+      ? { ready: () => rewarded.ready(), play: (answer) => rewarded.show(answer) }
+      : base.rewardedVideo,
+    banner: banner ? { show: () => banner.show(), hide: () => banner.hide() } : base.banner,
+    appBox: appBox ? { show: () => appBox.show() } : base.appBox,
+    recording: recorder ?? base.recording,
+    analytics: profile.analytics
+      ? { report: (name, data) => callMethod(runtime(), 'reportAnalytics', name, data) }
+      : base.analytics,
+    dispose: () => {
+      rewarded?.dispose();
+      interstitial?.dispose();
+      banner?.dispose();
+    },
+  };
+}
