@@ -3,6 +3,8 @@ import { director } from '../../engine/core/director';
 import { engineLog } from '../../engine/core/log';
 import { resetHeadless } from '../../engine/testing/headless-platform';
 import { adKit } from '../ad-kit';
+import { setTestPresenter } from '../test-mode/presenter-slot';
+import { RecordingPresenter } from '../test-mode/recording-presenter';
 import { adAfter, adNow } from './ad-timers';
 import { AdTimings } from './ad-timings';
 import type { AdUnitIds } from './ad-units';
@@ -85,6 +87,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  setTestPresenter(null);
   adKit.reset();
   for (const name of new Set(Object.values(globals))) delete (globalThis as Record<string, unknown>)[name];
   vi.restoreAllMocks();
@@ -288,6 +291,13 @@ describe.each(profiles)('%s banner', (profile) => {
 });
 
 describe.each(quickGames)('%s native advertisements', (profile) => {
+  let presenter: RecordingPresenter;
+
+  beforeEach(() => {
+    presenter = new RecordingPresenter();
+    setTestPresenter(presenter);
+  });
+
   it('hands on a checked record, reports its show and its click once each', async () => {
     const fake = start(profile);
     expect(adKit.nativeImage.ready()).toBe(false);
@@ -303,6 +313,18 @@ describe.each(quickGames)('%s native advertisements', (profile) => {
     adKit.native.reportClick('someone-else');
     expect(fake.reports('reportAdShow')).toEqual(['unit-native-1']);
     expect(fake.reports('reportAdClick')).toEqual(['unit-native-1']);
+    expect(presenter.find('nativeImage')?.request).toMatchObject({
+      rect: { width: 600, height: 300, x: 360, y: 200 },
+      imageUrl: record.imgUrl,
+    });
+  });
+
+  it('reports no show while nothing can draw it', async () => {
+    setTestPresenter(null);
+    const fake = start(profile);
+    await run(LOAD + 0.1);
+    adKit.nativeImage.show(600, 300, 360, 200);
+    expect(fake.reports('reportAdShow')).toEqual([]);
   });
 
   it('fetches the next advertisement once the shown one is hidden', async () => {
@@ -372,6 +394,25 @@ describe('groups a channel lacks', () => {
     adKit.start();
     expect(adKit.behaviour).toBe('test');
     expect(engineLog.warn).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a runtime without an advertising call', () => {
+  it('leaves the group "not ready" and asks nothing of it', async () => {
+    const runtime: Record<string, unknown> = {};
+    installFakeAds(runtime, 'kwai', {
+      schedule: (seconds, callback) => adAfter(seconds, callback),
+      now: adNow,
+    });
+    delete runtime.createBannerAd;
+    (globalThis as Record<string, unknown>).ks = runtime;
+    adKit.config.setChannelId(identifiers.kwai);
+    adKit.config.setAdUnits(allUnits);
+    adKit.start();
+    adKit.banner.show();
+    await run(120);
+    expect(engineLog.warn).not.toHaveBeenCalled();
+    expect(adKit.rewardedVideo.ready()).toBe(true);
   });
 });
 

@@ -1,11 +1,12 @@
 import type { KitAdapter } from '../adapter';
 import type { OverlayKind, OverlayView } from '../test-mode/presenter';
-import { openOverlay } from '../test-mode/presenter-slot';
+import { isAttended, openOverlay } from '../test-mode/presenter-slot';
 import type { NativeAdSource } from './native-ad-source';
 
 /**
- * A native advertisement on screen: drawn by the installed presenter where there is one, reported to the
- * runtime as shown once, and given back for the next one when it goes.
+ * A native advertisement on screen: drawn by the installed presenter, reported to the runtime as shown
+ * once, and given back for the next one when it goes. Without a presenter nothing is on screen, so
+ * nothing is reported.
  */
 class NativeShowing {
   private _view: OverlayView | null = null;
@@ -28,9 +29,10 @@ class NativeShowing {
       title: record.title,
       text: record.desc,
       rect,
+      imageUrl: record.imgUrl,
       buttons: [{ label: '×', onClick: () => this.hide() }],
     });
-    this._source.reportShow();
+    if (isAttended()) this._source.reportShow();
   }
 
   public hide(): void {

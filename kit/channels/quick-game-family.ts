@@ -8,7 +8,7 @@ import { FullScreenAd } from './full-screen-ad';
 import { NativeAdSource } from './native-ad-source';
 import { nativeGroups } from './native-groups';
 import { notOffered } from './not-offered';
-import { callMethod } from './runtime-calls';
+import { callMethod, hasMethod } from './runtime-calls';
 import { askShortcut, installShortcut } from './shortcut';
 
 /** What sets one quick-game runtime apart from the others. */
@@ -42,14 +42,17 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
   const unit = (id: string, extra: Record<string, unknown> = {}) => ({ [profile.unitOption]: id, ...extra });
   const create = (method: string, id: string) => () => callMethod(runtime(), method, unit(id));
 
-  const rewarded = units.rewardedVideo
+  const offers = (method: string, unit: string | undefined): unit is string =>
+    unit !== undefined && hasMethod(runtime(), method);
+
+  const rewarded = offers('createRewardedVideoAd', units.rewardedVideo)
     ? new FullScreenAd({
         label: `${profile.title} rewarded video`,
         create: create('createRewardedVideoAd', units.rewardedVideo),
         reloadsItselfAfterClose: false,
       })
     : null;
-  const interstitial = units.interstitial
+  const interstitial = offers('createInterstitialAd', units.interstitial)
     ? new FullScreenAd({
         label: `${profile.title} interstitial`,
         create: create('createInterstitialAd', units.interstitial),
@@ -57,7 +60,7 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
       })
     : null;
   const bannerUnit = units.banner;
-  const banner = bannerUnit
+  const banner = offers('createBannerAd', bannerUnit)
     ? new BannerSlot({
         label: `${profile.title} banner`,
         runtime,
@@ -65,10 +68,10 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
         create: (style) => callMethod(runtime(), 'createBannerAd', unit(bannerUnit, style ? { style } : {})),
       })
     : null;
-  const native = units.native
+  const native = offers('createNativeAd', units.native)
     ? new NativeAdSource(`${profile.title} native advertisement`, create('createNativeAd', units.native))
     : null;
-  const paster = units.nativePaster
+  const paster = offers('createNativeAd', units.nativePaster)
     ? new NativeAdSource(`${profile.title} native paster`, create('createNativeAd', units.nativePaster))
     : null;
   const base = notOffered();

@@ -9,7 +9,7 @@ import { FullScreenAd } from './full-screen-ad';
 import { GameRecorder } from './game-recorder';
 import { InterstitialGate } from './interstitial-gate';
 import { notOffered } from './not-offered';
-import { callMethod } from './runtime-calls';
+import { callMethod, hasMethod } from './runtime-calls';
 
 /** What sets one runtime of the WeChat family apart from the others. */
 export interface WeChatFamilyProfile {
@@ -40,7 +40,10 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
   const gate = profile.interstitialRules ? new InterstitialGate(profile.interstitialRules) : null;
   const shown = (): void => gate?.shown();
 
-  const rewarded = units.rewardedVideo
+  const offers = (method: string, unit: string | undefined): unit is string =>
+    unit !== undefined && hasMethod(runtime(), method);
+
+  const rewarded = offers('createRewardedVideoAd', units.rewardedVideo)
     ? new FullScreenAd({
         label: `${profile.title} rewarded video`,
         create: create('createRewardedVideoAd', { adUnitId: units.rewardedVideo }),
@@ -48,7 +51,7 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
         onShown: shown,
       })
     : null;
-  const interstitial = units.interstitial
+  const interstitial = offers('createInterstitialAd', units.interstitial)
     ? new FullScreenAd({
         label: `${profile.title} interstitial`,
         create: create('createInterstitialAd', { adUnitId: units.interstitial }),
@@ -56,7 +59,7 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
         onShown: shown,
       })
     : null;
-  const banner = units.banner
+  const banner = offers('createBannerAd', units.banner)
     ? new BannerSlot({
         label: `${profile.title} banner`,
         runtime,
@@ -64,10 +67,13 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
       })
     : null;
   const appBox =
-    profile.appBox && units.appBox ? new AppBox(create('createAppBox', { adUnitId: units.appBox })) : null;
-  const recorder = profile.recorder
-    ? new GameRecorder(() => callMethod(runtime(), 'getGameRecorderManager'))
-    : null;
+    profile.appBox && offers('createAppBox', units.appBox)
+      ? new AppBox(create('createAppBox', { adUnitId: units.appBox }))
+      : null;
+  const recorder =
+    profile.recorder && hasMethod(runtime(), 'getGameRecorderManager')
+      ? new GameRecorder(() => callMethod(runtime(), 'getGameRecorderManager'))
+      : null;
   const base = notOffered();
 
   return {

@@ -37,6 +37,8 @@ export interface OverlayRequest {
   buttons: OverlayButton[];
   /** Where to draw it, for the kinds the caller places. */
   rect?: ScreenRect;
+  /** The picture of a channel's native advertisement, for a presenter that draws channel advertising. */
+  imageUrl?: string;
 }
 
 /** An overlay on screen; the test mode changes its line of text and its buttons as time passes. */
