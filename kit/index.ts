@@ -17,6 +17,7 @@ export type {
 export { createAdapter, registerChannelAdapter } from './adapter-registry';
 export { type KitAutomation, kitAutomation } from './automation';
 export { channelFromIdentifier, channelTitles, type KitChannel } from './channel';
+export { type AdUnitIds, type AdUnitKind, adUnitKinds } from './channels/ad-units';
 export type { JsonValue, KitLogEntry } from './kit-log';
 export type {
   OverlayButton,
