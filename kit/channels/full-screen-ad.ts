@@ -1,5 +1,5 @@
 import { engineLog } from '../../engine/core/log';
-import { adAfter, adNow } from './ad-timers';
+import { adAfter } from './ad-timers';
 import { AdTimings } from './ad-timings';
 import { RetryPause } from './retry-pause';
 import {
@@ -203,18 +203,5 @@ export class FullScreenAd {
     this._showing = null;
     showing.cancelWait();
     showing.answer(ended);
-  }
-}
-
-/** Game time of the last start of a show, for cooldowns; null before the first. */
-export class ShowMoments {
-  private _last: number | null = null;
-
-  public mark(): void {
-    this._last = adNow();
-  }
-
-  public secondsSince(): number {
-    return this._last === null ? Number.POSITIVE_INFINITY : adNow() - this._last;
   }
 }
