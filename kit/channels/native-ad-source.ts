@@ -53,6 +53,10 @@ export class NativeAdSource {
   private _loading = false;
   private _cancelWait: (() => void) | null = null;
   private _disposed = false;
+  // A quick game hands the same instance to every create call of a unit, so a later kit would hear these
+  // too; they are taken off on dispose.
+  private readonly _onLoad = (result: unknown): void => this._answered(result);
+  private readonly _onError = (error: unknown): void => this._failed(error);
 
   public constructor(
     private readonly _label: string,
@@ -66,8 +70,8 @@ export class NativeAdSource {
     }
     this._ad = isRuntimeObject(ad) ? ad : null;
     if (!this._ad) return;
-    callMethod(this._ad, 'onLoad', (result: unknown) => this._answered(result));
-    callMethod(this._ad, 'onError', (error: unknown) => this._failed(error));
+    callMethod(this._ad, 'onLoad', this._onLoad);
+    callMethod(this._ad, 'onError', this._onError);
     this.load();
   }
 
@@ -125,6 +129,8 @@ export class NativeAdSource {
     this._disposed = true;
     this._cancelWait?.();
     this._cancelWait = null;
+    callMethod(this._ad, 'offLoad', this._onLoad);
+    callMethod(this._ad, 'offError', this._onError);
   }
 
   private _answered(result: unknown): void {
