@@ -150,6 +150,8 @@ async function run(): Promise<void> {
     const mirror: Loop = {
       prepare: () => {
         tick++;
+        // Every frame is drawn, as the direct side draws every frame, even when nothing moved.
+        renderer.invalidate();
         for (let i = 0; i < count; i++) {
           const node = sprites[i]!;
           node.x += tick % 2 === 0 ? 1 : -1;

@@ -22,12 +22,24 @@ export class Texture extends Asset {
   /** Pixel data, four bytes (RGBA) per pixel, row by row; null for a texture made from a picture. */
   public pixels: Uint8Array | null;
 
+  private static readonly _pictureListeners = new Set<(texture: Texture) => void>();
+
   public constructor(name: string, image: ImageSource | null = null) {
     super(name);
     this.image = image;
     this.pixels = null;
     this.width = image?.width ?? 0;
     this.height = image?.height ?? 0;
+    if (image) for (const listener of Texture._pictureListeners) listener(this);
+  }
+
+  /**
+   * Hears of every texture made from a decoded picture, as it is made; a renderer uses it to move
+   * pictures to the GPU before their first draw. Returns the undo handle.
+   */
+  public static onPicture(listener: (texture: Texture) => void): () => void {
+    Texture._pictureListeners.add(listener);
+    return () => Texture._pictureListeners.delete(listener);
   }
 
   /** A texture made from RGBA pixel data (`width * height * 4` bytes). */

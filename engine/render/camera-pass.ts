@@ -11,10 +11,12 @@ import type { RenderPass, SceneRenderer } from './renderer';
  * A camera with a target texture draws the scene into it before the screen is drawn. Render textures
  * hold their rows bottom-up, as the scene's y-up space has them, so a sprite shows one upright with a
  * vertical scale of -1. Cameras that do not draw the default group draw nothing into textures.
+ * The pass reports a change when it drew into a texture or showed or hid a group.
  */
 export function createCameraPass(): RenderPass {
   const targets = new Map<RenderTexture, PixiRenderTexture>();
   return (renderer, scene) => {
+    let changed = false;
     const cameras = Camera.cameras.filter(
       (camera) => camera.enabledInHierarchy && inScene(camera.node, scene),
     );
@@ -28,19 +30,19 @@ export function createCameraPass(): RenderPass {
       const texture = camera.targetTexture;
       if (!texture?.isValid || !camera.drawsGroup('default')) continue;
       drawIntoTexture(renderer, camera, texture, targets);
+      changed = true;
     }
     const screenCameras = cameras.filter((camera) => !camera.targetTexture);
     const main = screenCameras.find((camera) => camera.drawsGroup('default')) ?? screenCameras[0];
-    if (!main) {
-      showGroups(renderer, () => true);
-      return;
-    }
+    if (!main) return showGroups(renderer, () => true) || changed;
     const centre = main.node.worldPosition;
     renderer.mapping.zoom = zoomOf(main);
     renderer.mapping.centreX = centre.x;
     renderer.mapping.centreY = centre.y;
     renderer.pixi.background.color = colourOf(main.backgroundColor);
-    showGroups(renderer, (group) => screenCameras.some((camera) => camera.drawsGroup(group)));
+    return (
+      showGroups(renderer, (group) => screenCameras.some((camera) => camera.drawsGroup(group))) || changed
+    );
   };
 }
 
@@ -77,8 +79,15 @@ function drawIntoTexture(
   texture.version++;
 }
 
-function showGroups(renderer: SceneRenderer, drawn: (group: string) => boolean): void {
-  for (const view of renderer.mirror.groupedViews) view.container.renderable = drawn(view.group);
+/** Shows the grouped views that `drawn` lets through; true when that changed any of them. */
+function showGroups(renderer: SceneRenderer, drawn: (group: string) => boolean): boolean {
+  let changed = false;
+  for (const view of renderer.mirror.groupedViews) {
+    const renderable = drawn(view.group);
+    if (view.container.renderable !== renderable) changed = true;
+    view.container.renderable = renderable;
+  }
+  return changed;
 }
 
 function inScene(node: Node, scene: Node): boolean {

@@ -22,6 +22,11 @@ export interface Drawer {
   readonly everyFrame?: boolean;
   /** Drawn below the node's children; null for drawers that only affect the node's container (a mask). */
   readonly display: Container | null;
+  /**
+   * Set by a drawer updated every frame when its last update changed nothing it shows, so an idle frame
+   * need not be drawn; a drawer without it counts every update as a change.
+   */
+  readonly unchanged?: boolean;
   update(node: Node, nodeChanged: boolean, context: DrawContext): void;
   /** Called when the component is enabled or disabled; without it the display is shown or hidden. */
   setEnabled?(enabled: boolean): void;

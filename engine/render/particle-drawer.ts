@@ -18,11 +18,17 @@ export class ParticleDrawer implements Drawer {
   /** A system that is disabled or has finished stops bumping its node; its last particles must go. */
   public readonly everyFrame = true;
   private readonly _pool: Sprite[] = [];
+  private _shown = 0;
+  public unchanged = false;
 
   public constructor(private readonly _state: ParticleState) {}
 
-  public update(_node: Node, _nodeChanged: boolean, context: DrawContext): void {
+  public update(_node: Node, nodeChanged: boolean, context: DrawContext): void {
     const particles = this._state.particles;
+    // No particle now and none drawn last time: nothing to draw again.
+    this.unchanged = particles.length === 0 && this._shown === 0 && !nodeChanged;
+    if (this.unchanged) return;
+    this._shown = particles.length;
     const frame = this._state.spriteFrame;
     const texture = (frame ? context.textures.textureOf(frame) : null) ?? PixiTexture.WHITE;
     const pool = this._pool;

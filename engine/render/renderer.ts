@@ -8,13 +8,19 @@ import { installDefaultDrawers } from './install-drawers';
 import { SceneMirror } from './scene-mirror';
 import { ScreenMapping } from './screen-mapping';
 import { TextureCache } from './texture-cache';
+import { TextureWarmer } from './texture-warmer';
 
-/** Runs before each draw with the synced tree; cameras hang here. */
-export type RenderPass = (renderer: SceneRenderer, scene: Node) => void;
+/**
+ * Runs before each draw with the synced tree; cameras hang here. Returns true when it changed what the
+ * screen shows in a way the node tree does not (it drew into a texture, hid a group), else false.
+ */
+export type RenderPass = (renderer: SceneRenderer, scene: Node) => boolean;
 
 /**
  * Draws the running scene with PixiJS: after every frame of the director it brings the mirrored display
- * objects in line with the node tree and draws them, unless drawing is suspended.
+ * objects in line with the node tree and draws them, unless drawing is suspended. A frame in which
+ * nothing on the screen changed since the last draw (no node, drawer, camera, view transform or canvas
+ * size) is not drawn: the canvas keeps the last drawing, which is still right.
  */
 export class SceneRenderer implements DrawContext {
   public readonly stage = new Container();
@@ -24,7 +30,12 @@ export class SceneRenderer implements DrawContext {
   public readonly mapping = new ScreenMapping();
   public readonly mirror: SceneMirror;
   private readonly _passes: RenderPass[] = [];
+  private readonly _warmer: TextureWarmer;
   private _suspended = 0;
+  /** Something changed since the last draw. */
+  private _stale = true;
+  private _draws = 0;
+  private readonly _drawnView = { scale: Number.NaN, x: 0, y: 0, background: -1 };
   private _densityChanges = 0;
   private _detach: (() => void) | null = null;
 
@@ -36,11 +47,19 @@ export class SceneRenderer implements DrawContext {
     this.stage.addChild(this.world);
     this.mirror = new SceneMirror(this.world, this);
     this._passes.push(createCameraPass());
+    this._warmer = new TextureWarmer(this.textures, (source) => this.pixi.texture.initSource(source));
+    // A restored context starts with an empty canvas.
+    pixi.runners.contextChange.add({ contextChange: () => this.invalidate() });
   }
 
   /** Moves on frees of textures and on changes of the screen's density. */
   public get drawGeneration(): number {
     return this.textures.releaseCount + this._densityChanges;
+  }
+
+  /** Frames drawn since the renderer was made. */
+  public get drawCount(): number {
+    return this._draws;
   }
 
   /** Device pixels per design unit at zoom 1. */
@@ -80,18 +99,46 @@ export class SceneRenderer implements DrawContext {
     this.pixi.resize(frameWidth, frameHeight, resolution);
     this.mapping.setViewport(frameWidth, visibleWidth, visibleHeight);
     if (this.pixelsPerUnit !== density) this._densityChanges++;
+    // Resizing clears the canvas.
+    this._stale = true;
+  }
+
+  /** Draws the next frame even if nothing seems to have changed (something outside the tree did). */
+  public invalidate(): void {
+    this._stale = true;
   }
 
   /** Brings the display objects in line with the scene and draws them (the draw is skipped while suspended). */
   public renderFrame(): void {
     const scene = this._sceneOf();
-    this.mirror.sync(scene);
+    if (this.mirror.sync(scene)) this._stale = true;
     this.mapping.resetCamera();
-    if (scene) for (const pass of this._passes) pass(this, scene);
+    if (scene) for (const pass of this._passes) if (pass(this, scene)) this._stale = true;
     const t = this.mapping.rootTransform();
     this.world.scale.set(t.scale, t.scale);
     this.world.position.set(t.x, t.y);
-    if (this._suspended === 0) this.pixi.render(this.stage);
+    if (this._viewMoved(t.scale, t.x, t.y)) this._stale = true;
+    if (this._suspended === 0 && this._stale) {
+      this.pixi.render(this.stage);
+      this._stale = false;
+      this._draws++;
+      const drawn = this._drawnView;
+      drawn.scale = t.scale;
+      drawn.x = t.x;
+      drawn.y = t.y;
+      drawn.background = this.pixi.background.color.toNumber();
+    }
+    this._warmer.warmOne();
+  }
+
+  private _viewMoved(scale: number, x: number, y: number): boolean {
+    const drawn = this._drawnView;
+    return (
+      scale !== drawn.scale ||
+      x !== drawn.x ||
+      y !== drawn.y ||
+      this.pixi.background.color.toNumber() !== drawn.background
+    );
   }
 
   /** Runs `work` (many frames at once) without drawing each frame, then draws once. */
@@ -112,6 +159,7 @@ export class SceneRenderer implements DrawContext {
 
   public destroy(): void {
     this._detach?.();
+    this._warmer.destroy();
     this.mirror.clear();
     this.textures.clear();
     this.stage.destroy({ children: true });

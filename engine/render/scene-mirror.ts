@@ -16,6 +16,7 @@ export class SceneMirror {
   private _root: NodeView | null = null;
   private _generation = -1;
   private _forceDraw = false;
+  private _changed = false;
 
   public constructor(
     private readonly _parent: Container,
@@ -36,23 +37,31 @@ export class SceneMirror {
     return this._views.get(node) ?? null;
   }
 
-  /** Brings the display objects in line with the tree under `root` (the running scene, or nothing). */
-  public sync(root: Node | null): void {
+  /**
+   * Brings the display objects in line with the tree under `root` (the running scene, or nothing).
+   * Returns whether any display object changed, so a frame in which none did need not be drawn.
+   */
+  public sync(root: Node | null): boolean {
+    this._changed = false;
     if (this._root && this._root.node !== root) {
       this._destroyView(this._root);
       this._root = null;
+      this._changed = true;
     }
-    if (!root) return;
+    if (!root) return this._changed;
     if (!this._root) {
       this._root = this._viewFor(root);
       this._parent.addChild(this._root.container);
+      this._changed = true;
     }
     const generation = this._context.drawGeneration;
     this._forceDraw = generation !== this._generation;
     this._generation = generation;
     this._syncView(this._root);
+    if (this._orphans.size > 0) this._changed = true;
     for (const orphan of this._orphans) this._destroyView(orphan);
     this._orphans.clear();
+    return this._changed;
   }
 
   /** Destroys every view; the next sync builds the tree again. */
@@ -69,6 +78,7 @@ export class SceneMirror {
     // this walk reads changes without it except the group and the children.
     const changed = version !== view.renderVersion || this._forceDraw;
     if (changed) {
+      this._changed = true;
       view.renderVersion = version;
       view.applyNode();
       const components = node.components;
@@ -77,6 +87,7 @@ export class SceneMirror {
       }
     }
     if (node.group !== view.group) {
+      this._changed = true;
       view.group = node.group;
       if (view.group === 'default') this._grouped.delete(view);
       else this._grouped.add(view);
@@ -101,12 +112,14 @@ export class SceneMirror {
       }
       const enabled = mounted.component.enabled;
       if (enabled !== mounted.enabled) {
+        this._changed = true;
         mounted.enabled = enabled;
         if (drawer.setEnabled) drawer.setEnabled(enabled);
         else if (drawer.display) drawer.display.visible = enabled;
       }
       if (enabled) {
         drawer.update(view.node, changed, context);
+        if (drawer.unchanged !== true) this._changed = true;
         if (drawer.display !== mounted.display) restack = true;
       }
     }
@@ -114,6 +127,7 @@ export class SceneMirror {
   }
 
   private _rebuildChildren(view: NodeView): void {
+    this._changed = true;
     view.orderVersion = view.node.childOrderVersion;
     const next = view.node.childrenInDrawOrder.map((child) => this._viewFor(child));
     for (const old of view.children) {

@@ -19,9 +19,16 @@ export class StreakDrawer implements Drawer {
 
   public constructor(private readonly _state: StreakState) {}
 
-  public update(node: Node): void {
-    const g = this.display.clear();
+  public unchanged = false;
+  private _drawn = false;
+
+  public update(node: Node, nodeChanged = false): void {
     const points = this._state.points;
+    // No trail now and none drawn last time: nothing to draw again.
+    this.unchanged = points.length < 2 && !this._drawn && !nodeChanged;
+    if (this.unchanged) return;
+    const g = this.display.clear();
+    this._drawn = points.length >= 2;
     if (points.length < 2) return;
     const toLocal = node.getWorldMatrix().invert();
     if (!toLocal) return;
