@@ -3,7 +3,8 @@
 // screen nothing changes, so nothing should be drawn; after an item tap (its particle burst and the
 // item's pictures) drawing must go on as before. A draw is an animation frame in which the page made a
 // WebGL clear or draw call, counted from outside the engine.
-import { launchChromium, openPage, startStaticServer } from '../e2e/browser';
+import { join } from 'node:path';
+import { launchChromium, OUT_DIR, openPage, startStaticServer } from '../e2e/browser';
 import { budget, buildSite, siteDirFor, startScreenUp, waitForGame } from './_site';
 
 const SECONDS = 2;
@@ -67,6 +68,8 @@ try {
   });
   const dress = await rate();
   show('idle dress-up screen', dress);
+  // What the canvas shows after seconds without a draw: the last drawing, still whole.
+  await page.screenshot({ path: join(OUT_DIR, 'idle-dress-up.png') });
   const tapped = (await page.evaluate(`(async () => {
     const a = window.__automation;
     const strip = a.find('contentGirlHair')[0];
