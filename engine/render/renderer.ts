@@ -34,7 +34,6 @@ export class SceneRenderer implements DrawContext {
   private _suspended = 0;
   /** Something changed since the last draw. */
   private _stale = true;
-  private _draws = 0;
   private readonly _drawnView = { scale: Number.NaN, x: 0, y: 0, background: -1 };
   private _densityChanges = 0;
   private _detach: (() => void) | null = null;
@@ -55,11 +54,6 @@ export class SceneRenderer implements DrawContext {
   /** Moves on frees of textures and on changes of the screen's density. */
   public get drawGeneration(): number {
     return this.textures.releaseCount + this._densityChanges;
-  }
-
-  /** Frames drawn since the renderer was made. */
-  public get drawCount(): number {
-    return this._draws;
   }
 
   /** Device pixels per design unit at zoom 1. */
@@ -108,7 +102,10 @@ export class SceneRenderer implements DrawContext {
     this._stale = true;
   }
 
-  /** Brings the display objects in line with the scene and draws them (the draw is skipped while suspended). */
+  /**
+   * Brings the display objects in line with the scene and draws them; the draw is skipped while
+   * suspended, and when nothing changed since the last one.
+   */
   public renderFrame(): void {
     const scene = this._sceneOf();
     if (this.mirror.sync(scene)) this._stale = true;
@@ -121,7 +118,6 @@ export class SceneRenderer implements DrawContext {
     if (this._suspended === 0 && this._stale) {
       this.pixi.render(this.stage);
       this._stale = false;
-      this._draws++;
       const drawn = this._drawnView;
       drawn.scale = t.scale;
       drawn.x = t.x;
