@@ -1,7 +1,8 @@
 import { director } from '../../../engine/core/director';
 import { OS, sys } from '../../../engine/platform/sys';
 import { view } from '../../../engine/platform/view';
-import { type HeadlessPlatform, resetHeadless } from '../../../engine/testing/headless-platform';
+import type { HeadlessPlatform } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { adKit } from '../../../kit/ad-kit';
 import { TestTimings } from '../../../kit/test-mode/timings';
 import { SDKManager } from './SDKManager';
@@ -15,7 +16,7 @@ export function installRuntime(name: (typeof runtimeNames)[number], runtime: obj
 
 /** A fresh engine, an unstarted kit, the facade's fields as at load, no channel runtime, a 9:16 screen. */
 export function freshFacade(): HeadlessPlatform {
-  const platform = resetHeadless();
+  const platform = resetEngine();
   adKit.reset();
   Object.assign(SDKManager, {
     _isRecordAd: false,
