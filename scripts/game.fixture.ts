@@ -2,7 +2,6 @@ import { Sprite } from '../engine/components/sprite';
 import { director } from '../engine/core/director';
 import type { Node } from '../engine/core/node';
 import { Harness } from '../engine/testing/harness';
-import { adKit } from '../kit/ad-kit';
 import { kitAutomation } from '../kit/automation';
 import { bootGame } from './boot';
 import { archiveManager } from './LibTool/Manager/ArchiveManager';
@@ -28,7 +27,6 @@ export async function bootToStartScreen(storage: Record<string, string> = {}): P
   const h = Harness.create();
   for (const [key, value] of Object.entries(storage)) h.storage.setItem(key, value);
   archiveManager.start();
-  adKit.reset();
   kitAutomation.set({ rewardReady: true, rewardResult: 'completed', intersReady: true });
   const booting = bootGame();
   h.step();

@@ -4,13 +4,11 @@ import { director, Scene } from '../core/director';
 import { input } from '../core/input-instance';
 import type { Vec2 } from '../core/math';
 import { Node } from '../core/node';
-import { resetCameras } from './camera';
+import { resetEngine } from '../testing/reset-engine';
 
 /** A running scene with a 720 x 1280 "Canvas" centred in it, as the game's scenes are. */
 export function makeCanvas(): { scene: Scene; canvas: Node } {
-  director.reset();
-  input.cancelAll();
-  resetCameras();
+  resetEngine();
   const scene = new Scene();
   const canvas = new Node('Canvas');
   canvas.setContentSize(720, 1280);

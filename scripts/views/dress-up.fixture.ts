@@ -8,7 +8,6 @@ import { instantiate } from '../../engine/core/instantiate';
 import { Node } from '../../engine/core/node';
 import { loadPrefab } from '../../engine/scene/scene-loader';
 import { Harness } from '../../engine/testing/harness';
-import { adKit } from '../../kit/ad-kit';
 import { kitAutomation } from '../../kit/automation';
 import { archiveManager } from '../LibTool/Manager/ArchiveManager';
 import { SDKManager } from '../LibTool/Manager/SDKManager';
@@ -36,7 +35,6 @@ export async function createDressUpStage(storage: Record<string, string> = {}): 
   const h = Harness.create();
   for (const [key, value] of Object.entries(storage)) h.storage.setItem(key, value);
   archiveManager.start();
-  adKit.reset();
   kitAutomation.set({ rewardReady: true, rewardResult: 'completed', intersReady: true });
   SDKManager.initialize('0');
   h.step();

@@ -60,7 +60,6 @@ export async function createFrontStage(
   options: { isOPPO?: boolean; isVIVO?: boolean; frame?: Vec2 } = {},
 ): Promise<FrontStage> {
   const h = Harness.create({ frame: options.frame });
-  adKit.reset();
   let progress: ProgressFunction = null;
   const loadAll = vi.spyOn(AssetsManager, 'loadAllSprite').mockImplementation((report) => {
     progress = report;

@@ -17,7 +17,6 @@ export function installRuntime(name: (typeof runtimeNames)[number], runtime: obj
 /** A fresh engine, an unstarted kit, the facade's fields as at load, no channel runtime, a 9:16 screen. */
 export function freshFacade(): HeadlessPlatform {
   const platform = resetEngine();
-  adKit.reset();
   Object.assign(SDKManager, {
     _isRecordAd: false,
     _adCount: 0,

@@ -1,14 +1,12 @@
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
-import { MemoryStore, setStorageBackend } from '../../../engine/platform/storage';
+import type { MemoryStore } from '../../../engine/platform/storage';
 import { resetEngine } from '../../../engine/testing/reset-engine';
 import { archiveManager, USER_DATA_KEY } from '../Manager/ArchiveManager';
 
 /** A fresh engine and store holding `record` as the save record, read into the archive. */
 export function freshArchive(record: object = {}): MemoryStore {
-  resetEngine();
-  const store = new MemoryStore();
-  setStorageBackend(store);
+  const store = resetEngine().storage;
   store.setItem(USER_DATA_KEY, JSON.stringify(record));
   archiveManager.loadData();
   return store;
