@@ -1,0 +1,94 @@
+/** The channels a package is built for. */
+export type MiniGameChannel = 'wx' | 'qq' | 'tt' | 'ks' | 'oppo' | 'vivo' | 'huawei';
+
+/** The two families of runtime: the WeChat-like mini-games and the quick games. */
+export type RuntimeFamily = 'wechat' | 'quickgame';
+
+/** What a channel's package and runtime look like. */
+export interface ChannelProfile {
+  channel: MiniGameChannel;
+  family: RuntimeFamily;
+  /** Globals that hold the runtime's calls, looked up in order. */
+  globals: readonly string[];
+  /** The bundled script the runtime starts. */
+  entry: string;
+  /** Largest main package in bytes. */
+  mainLimit: number;
+  /** Largest package in all (main and subpackages) in bytes. */
+  totalLimit: number;
+  /** Key of the subpackage list in `game.json` (WeChat family only). */
+  subpackagesKey?: 'subpackages' | 'subPackages';
+}
+
+const MB = 1024 * 1024;
+
+/** Every channel's profile; the limits are the ones each channel's documentation states (see README). */
+export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>> = {
+  wx: {
+    channel: 'wx',
+    family: 'wechat',
+    globals: ['wx'],
+    entry: 'game.js',
+    mainLimit: 4 * MB,
+    totalLimit: 20 * MB,
+    subpackagesKey: 'subpackages',
+  },
+  qq: {
+    channel: 'qq',
+    family: 'wechat',
+    globals: ['qq'],
+    entry: 'game.js',
+    mainLimit: 4 * MB,
+    totalLimit: 20 * MB,
+    subpackagesKey: 'subpackages',
+  },
+  tt: {
+    channel: 'tt',
+    family: 'wechat',
+    globals: ['tt'],
+    entry: 'game.js',
+    mainLimit: 4 * MB,
+    totalLimit: 20 * MB,
+    subpackagesKey: 'subPackages',
+  },
+  ks: {
+    channel: 'ks',
+    family: 'wechat',
+    globals: ['ks'],
+    entry: 'game.js',
+    mainLimit: 6 * MB,
+    totalLimit: 30 * MB,
+    subpackagesKey: 'subpackages',
+  },
+  oppo: {
+    channel: 'oppo',
+    family: 'quickgame',
+    globals: ['qg'],
+    entry: 'main.js',
+    mainLimit: 4 * MB,
+    totalLimit: 30 * MB,
+  },
+  vivo: {
+    channel: 'vivo',
+    family: 'quickgame',
+    globals: ['qg'],
+    entry: 'main.js',
+    mainLimit: 4 * MB,
+    totalLimit: 20 * MB,
+  },
+  huawei: {
+    channel: 'huawei',
+    family: 'quickgame',
+    globals: ['hbs', 'qg'],
+    entry: 'game.js',
+    mainLimit: 4 * MB,
+    totalLimit: 30 * MB,
+  },
+};
+
+/** Every channel name, in build order. */
+export const MINI_GAME_CHANNELS = Object.keys(CHANNEL_PROFILES) as MiniGameChannel[];
+
+export function isMiniGameChannel(value: unknown): value is MiniGameChannel {
+  return typeof value === 'string' && Object.hasOwn(CHANNEL_PROFILES, value);
+}
