@@ -145,3 +145,32 @@ export function channelSettings(channel: ReleaseChannel): ChannelSettings {
     adUnits: { ...settings.adUnits },
   };
 }
+
+/**
+ * What each mini-game channel's package configuration names: its application id (WeChat family) or its
+ * package name (quick games), the game's name and version. EVERY ID AND PACKAGE NAME IS A PLACEHOLDER of
+ * the right form; replace them with the ones each channel issues before a release.
+ */
+export const miniGamePackageSettings = {
+  /** The name players see; quick games allow up to six Chinese characters on some channels. */
+  name: '双人换装',
+  versionName: '1.0.0',
+  /** Raised by one for every upload to a quick-game channel. */
+  versionCode: 1,
+  /** WeChat application id: "wx" and 16 hexadecimal digits. PLACEHOLDER. */
+  wxAppId: 'wx0000000000000000',
+  /** QQ application id: ten digits. PLACEHOLDER. */
+  qqAppId: '1100000000',
+  /** Douyin application id: "tt" and 16 hexadecimal digits. PLACEHOLDER. */
+  ttAppId: 'tt0000000000000000',
+  /** OPPO package name, ending as OPPO's quick games ask. PLACEHOLDER. */
+  oppoPackage: 'com.example.dressup.nearme.gamecenter',
+  /** VIVO package name. PLACEHOLDER. */
+  vivoPackage: 'com.example.dressup.vivominigame',
+  /** HUAWEI package name. PLACEHOLDER. */
+  huaweiPackage: 'com.example.dressup.huawei',
+  /** Lowest quick-game platform versions the package asks for. */
+  oppoMinPlatformVersion: 1060,
+  vivoMinPlatformVersion: 1060,
+  huaweiMinPlatformVersion: 1075,
+} as const;

@@ -14,7 +14,7 @@ import { parseManifest } from './manifest';
 import { SpriteFrame } from './sprite-frame';
 import type { Texture } from './texture';
 import type { Transport } from './transport';
-import { isAbsoluteUrl } from './transport';
+import { isAbsoluteUrl, resolveRelativeUrl } from './transport';
 
 /** Progress of a bundle's own files (its manifest). */
 export type BundleProgress = (finished: number, total: number) => void;
@@ -292,7 +292,7 @@ export class AssetManager implements BundleHost {
       text: (other) => this.downloader.download(other ?? url, 'text'),
       bytes: (other) => this.downloader.download(other ?? url, 'bytes'),
       image: (other) => this.downloader.download(other ?? url, 'image'),
-      fileUrl: (file) => new URL(file, url).href,
+      fileUrl: (file) => resolveRelativeUrl(file, url),
       dependency: () => Promise.reject(new Error(`A remote file cannot depend on bundle assets (${url})`)),
     };
     const asset = await decode(context);

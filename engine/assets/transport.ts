@@ -28,3 +28,25 @@ export class TransportError extends Error {
 export function isAbsoluteUrl(url: string): boolean {
   return /^[a-z][a-z0-9+.-]*:\/\//i.test(url);
 }
+
+/**
+ * A file's address relative to another address ("a/b.json" and "c.png" give "a/c.png"), made without
+ * `URL`, which mini-game runtimes may lack. Absolute and root-relative files are kept as they are.
+ */
+export function resolveRelativeUrl(file: string, base: string): string {
+  if (isAbsoluteUrl(file) || file.startsWith('/') || file.startsWith('data:')) return file;
+  const path = base.split(/[?#]/)[0] ?? base;
+  const folder = path.slice(0, path.lastIndexOf('/') + 1);
+  const parts: string[] = [];
+  for (const part of (folder + file).split('/')) {
+    if (
+      part === '..' &&
+      parts.length > 0 &&
+      parts[parts.length - 1] !== '..' &&
+      !parts[parts.length - 1]!.endsWith(':')
+    )
+      parts.pop();
+    else if (part !== '.') parts.push(part);
+  }
+  return parts.join('/');
+}

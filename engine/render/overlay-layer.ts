@@ -10,6 +10,8 @@ export interface OverlayBox {
 
 /** One panel drawn above the game. */
 export interface OverlayPanelSpec {
+  /** What the panel is, for tests ("rewardedVideo"). */
+  kind: string;
   /** The whole area the panel covers (and takes touches in). */
   area: OverlayBox;
   /** The card inside it; the whole area when left out. */

@@ -1,3 +1,4 @@
+import { cloneJson } from '../core/clone-json';
 import type { Component } from '../core/component';
 import { Scene } from '../core/director';
 import { EventHandler } from '../core/event-handler';
@@ -107,7 +108,7 @@ export class DocumentTemplate implements NodeTemplate {
         );
       }
       case 'json':
-        return structuredClone(value);
+        return cloneJson(value);
       default:
         return value;
     }

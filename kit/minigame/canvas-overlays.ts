@@ -45,7 +45,7 @@ export class CanvasOverlays implements TestPresenter {
 export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): OverlayPanelSpec {
   const em = frame.pixelsPerUnit * DESIGN_UNITS_PER_EM;
   const whole: OverlayBox = { x: 0, y: 0, width: frame.width, height: frame.height };
-  const base = { title: request.title, text: request.text, em };
+  const base = { kind: request.kind, title: request.title, text: request.text, em };
   const kind = request.kind;
   if (kind === 'rewardedVideo') {
     return {
@@ -81,7 +81,7 @@ export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): Over
       layer: 1,
     };
   }
-  if (kind === 'nativeImage' && request.rect) {
+  if (request.rect) {
     const s = frame.pixelsPerUnit;
     const width = Math.max(0, request.rect.width) * s;
     const height = Math.max(0, request.rect.height) * s;

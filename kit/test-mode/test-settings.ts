@@ -49,7 +49,11 @@ export const adsQueryTokens: readonly string[] = Object.keys(queryTokens);
  * "novideo" or "closed,nointers". Unknown tokens are warned about and ignored.
  */
 export function settingsFromQuery(search: string): TestKitSettings {
-  const value = new URLSearchParams(search).get('ads');
+  return settingsFromAdsValue(new URLSearchParams(search).get('ads'));
+}
+
+/** Settings from an `ads` value itself ("closed,nointers"), as a mini-game's launch query carries it. */
+export function settingsFromAdsValue(value: string | null | undefined): TestKitSettings {
   const settings: TestKitSettings = {};
   if (!value) return settings;
   for (const token of value.split(',')) {

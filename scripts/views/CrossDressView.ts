@@ -3,6 +3,7 @@ import type { SpriteFrame } from '../../engine/assets/sprite-frame';
 import { Button as EngineButton } from '../../engine/components/button';
 import { ScrollView } from '../../engine/components/scroll-view';
 import { Sprite } from '../../engine/components/sprite';
+import { cloneJson } from '../../engine/core/clone-json';
 import { Event } from '../../engine/core/event';
 import { EventHandler } from '../../engine/core/event-handler';
 import { find } from '../../engine/core/find';
@@ -482,7 +483,7 @@ export class CrossDressView extends ViewBase {
     if (stored && 'boy' in stored) return;
     const shipped = this.videoClothingData?.json;
     if (!shipped || typeof shipped !== 'object') return;
-    archiveManager.gameData = structuredClone(shipped) as Record<string, unknown>;
+    archiveManager.gameData = cloneJson(shipped) as Record<string, unknown>;
     archiveManager.saveData();
   }
 

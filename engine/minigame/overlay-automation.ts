@@ -1,0 +1,23 @@
+import type { OverlayLayer } from '../render/overlay-layer';
+
+/** A test-mode overlay as the automation handle reports it, boxes in window units. */
+export interface AutomationOverlay {
+  kind: string;
+  title: string;
+  text: string;
+  buttons: Array<{ label: string; screen: { x: number; y: number; width: number; height: number } }>;
+}
+
+/** The handle's `overlays()`: what the canvas shows above the game, top-most first. */
+export function automationOverlays(layer: OverlayLayer, top: number): () => AutomationOverlay[] {
+  return () =>
+    layer.panels.map((panel) => ({
+      kind: panel.spec.kind,
+      title: panel.spec.title,
+      text: panel.text,
+      buttons: panel.buttons.map((button) => ({
+        label: button.label,
+        screen: { ...button.box, y: button.box.y + top },
+      })),
+    }));
+}

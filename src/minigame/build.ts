@@ -1,0 +1,102 @@
+import { spawnSync } from 'node:child_process';
+import { join, resolve } from 'node:path';
+import sharp from 'sharp';
+import { buildBundles } from '../../engine/assets/build/build-bundles';
+import {
+  type AssetPlacement,
+  buildChannelPackage,
+  PackageBuildError,
+} from '../../engine/minigame/build/build-package';
+import { megabytes } from '../../engine/minigame/build/package-size';
+import {
+  CHANNEL_PROFILES,
+  isMiniGameChannel,
+  MINI_GAME_CHANNELS,
+  type MiniGameChannel,
+} from '../../engine/minigame/channels';
+import { channelIdentifierFor, documentSettingsFor, packageIdentityFor } from './channel-settings';
+
+const USAGE = `npm run build                      the web site in dist/
+npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
+                                   <c>: ${MINI_GAME_CHANNELS.join(', ')} or all
+       --subpackage                the asset bundles in a subpackage even when they fit the main package`;
+
+/** The channels a `--channel` value names, or a message saying what is wrong. */
+export function channelsFromArgument(value: string | undefined): MiniGameChannel[] | string {
+  if (!value) return `--channel needs a value\n${USAGE}`;
+  if (value === 'all') return [...MINI_GAME_CHANNELS];
+  const names = value.split(',').map((name) => name.trim());
+  const unknown = names.filter((name) => !isMiniGameChannel(name));
+  if (unknown.length > 0)
+    return `Unknown channel ${unknown.join(', ')}; known: ${MINI_GAME_CHANNELS.join(', ')}, all`;
+  return names as MiniGameChannel[];
+}
+
+/** A plain placeholder icon for the quick games: the game's colours, 192 × 192 pixels. */
+function placeholderIcon(): Promise<Uint8Array> {
+  return sharp({
+    create: { width: 192, height: 192, channels: 4, background: { r: 255, g: 122, b: 160, alpha: 1 } },
+  })
+    .png()
+    .toBuffer();
+}
+
+async function buildChannels(
+  root: string,
+  channels: MiniGameChannel[],
+  assets: AssetPlacement,
+): Promise<void> {
+  const bundlesDir = join(root, 'build', 'bundles');
+  for (const result of await buildBundles({ root, outDir: bundlesDir })) {
+    for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
+  }
+  for (const channel of channels) {
+    const report = await buildChannelPackage({
+      root,
+      profile: CHANNEL_PROFILES[channel],
+      outDir: join(root, 'dist', channel),
+      entry: 'src/minigame/main.ts',
+      bundlesDir,
+      identity: packageIdentityFor(channel),
+      settings: documentSettingsFor(channel),
+      assets,
+      icon: placeholderIcon,
+    });
+    const subs = Object.entries(report.sizes.subpackages).map(
+      ([name, bytes]) => `, subpackage ${name} ${megabytes(bytes)}`,
+    );
+    console.log(
+      `dist/${channel}/: main ${megabytes(report.sizes.main)}${subs.join('')}, whole ${megabytes(report.sizes.total)}, ` +
+        `first download ${megabytes(report.firstDownloadCompressed)} compressed; kit identifier "${channelIdentifierFor(channel)}"`,
+    );
+  }
+}
+
+async function main(): Promise<number> {
+  const args = process.argv.slice(2);
+  const at = args.indexOf('--channel');
+  if (at < 0) {
+    // The web build, as it always was.
+    const web = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit' });
+    return web.status ?? 1;
+  }
+  const channels = channelsFromArgument(args[at + 1]);
+  if (typeof channels === 'string') {
+    console.error(channels);
+    return 2;
+  }
+  try {
+    await buildChannels(resolve('.'), channels, args.includes('--subpackage') ? 'subpackage' : 'auto');
+    return 0;
+  } catch (error) {
+    if (error instanceof PackageBuildError) {
+      console.error(error.message);
+      return 1;
+    }
+    throw error;
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'build.ts')) {
+  main().then((code) => process.exit(code));
+}

@@ -1,0 +1,31 @@
+// The web globals PixiJS reads as it loads must be there first.
+import '../../engine/minigame/install-web-shims';
+import { startMiniGameEngine } from '../../engine/minigame/boot';
+import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
+import { runtimeHttpTransport } from '../../engine/minigame/runtime-http';
+import { view } from '../../engine/platform/view';
+import { installKitMiniGame } from '../../kit/minigame/install-kit-minigame';
+import { bootGame } from '../../scripts/boot';
+import { setHttpTransport } from '../../scripts/LibTool/HttpTransport';
+
+// Written by the channel build.
+declare const __MINIGAME_CHANNEL__: MiniGameChannel;
+declare const __MINIGAME_ASSETS_SUBPACKAGE__: string | null;
+
+void startMiniGameEngine({
+  profile: CHANNEL_PROFILES[__MINIGAME_CHANNEL__],
+  bundleRoot: 'bundles/',
+  assetsSubpackage: __MINIGAME_ASSETS_SUBPACKAGE__,
+  onReady: (engine) => {
+    setHttpTransport(runtimeHttpTransport(engine.runtime));
+    installKitMiniGame({
+      layer: engine.overlays,
+      frame: () => {
+        const frame = view.getFrameSize();
+        return { width: frame.width, height: frame.height, pixelsPerUnit: engine.renderer.mapping.scale };
+      },
+      ads: engine.query.ads,
+    });
+    return bootGame();
+  },
+});
