@@ -15,9 +15,12 @@ export interface BundleEntryOptions {
 }
 
 /**
- * Bundles the package's entry into one CommonJS script with every module and every dynamic import inlined
- * (the runtimes load one file), for a runtime with no DOM: `process.env.NODE_ENV` is fixed, nothing is
- * left to load later, and component class names are kept because documents name them.
+ * Bundles the package's entry into one script with every module and every dynamic import inlined (the
+ * runtimes load one file), for a runtime with no DOM: `process.env.NODE_ENV` is fixed, nothing is left to
+ * load later, and component class names are kept because documents name them. The script is one function
+ * called at once, so it runs the same as a CommonJS module (the WeChat family's `game.js`) and as a plain
+ * script, and its own names never land on the runtime's global object (a minified `wx` would hide the
+ * runtime's).
  */
 export async function bundleEntry(options: BundleEntryOptions): Promise<void> {
   await build({
@@ -36,7 +39,8 @@ export async function bundleEntry(options: BundleEntryOptions): Promise<void> {
       reportCompressedSize: false,
       lib: {
         entry: options.entry,
-        formats: ['cjs'],
+        formats: ['iife'],
+        name: 'game',
         fileName: () => options.fileName,
       },
       rolldownOptions: {
