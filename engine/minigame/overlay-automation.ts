@@ -9,7 +9,7 @@ export interface AutomationOverlay {
 }
 
 /** The handle's `overlays()`: what the canvas shows above the game, top-most first. */
-export function automationOverlays(layer: OverlayLayer, top: number): () => AutomationOverlay[] {
+export function automationOverlays(layer: OverlayLayer, top: () => number): () => AutomationOverlay[] {
   return () =>
     layer.panels.map((panel) => ({
       kind: panel.spec.kind,
@@ -17,7 +17,7 @@ export function automationOverlays(layer: OverlayLayer, top: number): () => Auto
       text: panel.text,
       buttons: panel.buttons.map((button) => ({
         label: button.label,
-        screen: { ...button.box, y: button.box.y + top },
+        screen: { ...button.box, y: button.box.y + top() },
       })),
     }));
 }

@@ -1,16 +1,10 @@
+import type { HttpTransport } from '../platform/http';
 import type { MiniGameRuntime } from './runtime';
 
-/** One POST as the toolkit sends it; the framework's own transport type has this shape. */
-export interface HttpPost {
-  url: string;
-  body: string;
-  headers: Readonly<Record<string, string>>;
-}
-
 /** The toolkit's HTTP transport over the runtime's `request`. */
-export function runtimeHttpTransport(runtime: MiniGameRuntime) {
+export function runtimeHttpTransport(runtime: MiniGameRuntime): HttpTransport {
   return {
-    send(request: HttpPost, onDone: (status: number, response: string) => void): { abort(): void } {
+    send(request, onDone) {
       let done = false;
       const finish = (status: number, response: string) => {
         if (done) return;

@@ -1,16 +1,82 @@
-import type { Vec2 } from '../core/math';
-import type { Node } from '../core/node';
+import type { ScreenTouch, TouchListener, TouchSource } from '../platform/platform';
 import type { MiniGameRuntime, RuntimeTouch, RuntimeTouchEvent } from './runtime';
 
-/** Where engine touches go: the input system. */
-export interface TouchSink {
-  touchStart(id: number, location: Vec2): readonly Node[];
-  touchMove(id: number, location: Vec2): void;
-  touchEnd(id: number, location: Vec2): void;
-  touchCancel(id: number): void;
+/**
+ * The runtime's touches (`onTouchStart/Move/End/Cancel`, each changed touch's `clientX/Y` in window units)
+ * as the platform's touch source. Runtimes reuse identifiers, so each finger down gets a fresh id.
+ * Automation's taps go through the same `press`/`release` path.
+ */
+export class RuntimeTouches implements TouchSource {
+  private readonly _ids = new Map<number, number>();
+  private _listener: TouchListener | null = null;
+  private _nextId = 1;
+  private _attached = false;
+
+  public constructor(private readonly _runtime: MiniGameRuntime) {}
+
+  /** Fingers down now. */
+  public get activeCount(): number {
+    return this._ids.size;
+  }
+
+  /** Reports every touch to the listener from now on; the runtimes cannot take callbacks back, so undo mutes. */
+  public listen(listener: TouchListener): () => void {
+    this._listener = listener;
+    if (!this._attached) this._attach();
+    return () => {
+      this.cancelAll();
+      if (this._listener === listener) this._listener = null;
+    };
+  }
+
+  /** A finger goes down at a window point; answers whether something took it. */
+  public press(identifier: number, x: number, y: number): boolean {
+    this.cancel(identifier);
+    const listener = this._listener;
+    if (!listener) return false;
+    const id = this._nextId++;
+    this._ids.set(identifier, id);
+    return listener.start({ id, x, y });
+  }
+
+  public drag(identifier: number, x: number, y: number): void {
+    const id = this._ids.get(identifier);
+    if (id !== undefined) this._listener?.move({ id, x, y });
+  }
+
+  public release(identifier: number, x: number, y: number): void {
+    const id = this._ids.get(identifier);
+    if (id === undefined) return;
+    this._ids.delete(identifier);
+    this._listener?.end({ id, x, y });
+  }
+
+  public cancel(identifier: number): void {
+    const id = this._ids.get(identifier);
+    if (id === undefined) return;
+    this._ids.delete(identifier);
+    this._listener?.cancel(id);
+  }
+
+  /** Cancels every finger down, as when the game goes to the background mid-touch. */
+  public cancelAll(): void {
+    for (const identifier of [...this._ids.keys()]) this.cancel(identifier);
+  }
+
+  private _attach(): void {
+    this._attached = true;
+    const each = (handle: (touch: RuntimeTouch) => void) => (event: RuntimeTouchEvent) => {
+      for (const touch of touchesOf(event)) handle(touch);
+    };
+    const runtime = this._runtime;
+    runtime.onTouchStart?.(each((t) => this.press(t.identifier, t.clientX, t.clientY)));
+    runtime.onTouchMove?.(each((t) => this.drag(t.identifier, t.clientX, t.clientY)));
+    runtime.onTouchEnd?.(each((t) => this.release(t.identifier, t.clientX, t.clientY)));
+    runtime.onTouchCancel?.(each((t) => this.cancel(t.identifier)));
+  }
 }
 
-/** Something drawn above the game that may take a touch first (the test mode's overlays). */
+/** A touch listener that lets something drawn above the game (the test mode's overlays) take touches first. */
 export interface TouchInterceptor {
   /** True when the point (window units) belongs to it; it then gets the whole touch. */
   covers(x: number, y: number): boolean;
@@ -18,85 +84,28 @@ export interface TouchInterceptor {
   release(x: number, y: number): void;
 }
 
-/**
- * Turns the runtime's touch callbacks (`changedTouches`, `clientX/Y` in window units) into engine touches
- * in design units. Runtimes reuse identifiers, so each finger down gets a fresh engine touch id.
- * Automation's taps go through the same `press`/`release` path.
- */
-export class RuntimeTouchInput {
-  private readonly _touchIds = new Map<number, number>();
-  private readonly _intercepted = new Set<number>();
-  private _nextTouch = 1;
-  private _enabled = true;
-
-  public constructor(
-    private readonly _toDesign: (x: number, y: number) => Vec2,
-    private readonly _sink: TouchSink,
-    private readonly _interceptor: () => TouchInterceptor | null = () => null,
-  ) {}
-
-  /** Listens to the runtime's touches; the runtimes offer no reliable way to stop, so `detach` mutes them. */
-  public attach(runtime: MiniGameRuntime): () => void {
-    const each = (handle: (touch: RuntimeTouch) => void) => (event: RuntimeTouchEvent) => {
-      if (!this._enabled) return;
-      for (const touch of touchesOf(event)) handle(touch);
-    };
-    runtime.onTouchStart?.(each((t) => this.press(t.identifier, t.clientX, t.clientY)));
-    runtime.onTouchMove?.(each((t) => this.drag(t.identifier, t.clientX, t.clientY)));
-    runtime.onTouchEnd?.(each((t) => this.release(t.identifier, t.clientX, t.clientY)));
-    runtime.onTouchCancel?.(each((t) => this.cancel(t.identifier)));
-    this._enabled = true;
-    return () => {
-      this._enabled = false;
-      this.cancelAll();
-    };
-  }
-
-  public get activeCount(): number {
-    return this._touchIds.size + this._intercepted.size;
-  }
-
-  /** A finger goes down at a window point; returns the nodes that took the touch. */
-  public press(identifier: number, x: number, y: number): readonly Node[] {
-    this.cancel(identifier);
-    if (this._interceptor()?.covers(x, y)) {
-      this._intercepted.add(identifier);
-      return [];
-    }
-    const touchId = this._nextTouch++;
-    this._touchIds.set(identifier, touchId);
-    return this._sink.touchStart(touchId, this._toDesign(x, y));
-  }
-
-  public drag(identifier: number, x: number, y: number): void {
-    const touchId = this._touchIds.get(identifier);
-    if (touchId !== undefined) this._sink.touchMove(touchId, this._toDesign(x, y));
-  }
-
-  public release(identifier: number, x: number, y: number): void {
-    if (this._intercepted.delete(identifier)) {
-      this._interceptor()?.release(x, y);
-      return;
-    }
-    const touchId = this._touchIds.get(identifier);
-    if (touchId === undefined) return;
-    this._touchIds.delete(identifier);
-    this._sink.touchEnd(touchId, this._toDesign(x, y));
-  }
-
-  public cancel(identifier: number): void {
-    this._intercepted.delete(identifier);
-    const touchId = this._touchIds.get(identifier);
-    if (touchId === undefined) return;
-    this._touchIds.delete(identifier);
-    this._sink.touchCancel(touchId);
-  }
-
-  /** Cancels every finger down, as when the game goes to the background mid-touch. */
-  public cancelAll(): void {
-    this._intercepted.clear();
-    for (const identifier of [...this._touchIds.keys()]) this.cancel(identifier);
-  }
+/** Wraps a listener so touches that start where the interceptor covers go to it, not to the game. */
+export function interceptTouches(listener: TouchListener, interceptor: TouchInterceptor): TouchListener {
+  const taken = new Set<number>();
+  return {
+    start: (touch: ScreenTouch) => {
+      if (interceptor.covers(touch.x, touch.y)) {
+        taken.add(touch.id);
+        return true;
+      }
+      return listener.start(touch);
+    },
+    move: (touch) => {
+      if (!taken.has(touch.id)) listener.move(touch);
+    },
+    end: (touch) => {
+      if (taken.delete(touch.id)) interceptor.release(touch.x, touch.y);
+      else listener.end(touch);
+    },
+    cancel: (id) => {
+      if (!taken.delete(id)) listener.cancel(id);
+    },
+  };
 }
 
 function touchesOf(event: RuntimeTouchEvent | undefined): RuntimeTouch[] {

@@ -145,6 +145,7 @@ export interface MiniGameRuntime {
   onTouchEnd?(callback: (event: RuntimeTouchEvent) => void): void;
   onTouchCancel?(callback: (event: RuntimeTouchEvent) => void): void;
 
+  onWindowResize?(callback: (size?: unknown) => void): void;
   onShow?(callback: (result?: unknown) => void): void;
   onHide?(callback: () => void): void;
   onAudioInterruptionBegin?(callback: () => void): void;

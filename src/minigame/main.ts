@@ -2,11 +2,9 @@
 import '../../engine/minigame/install-web-shims';
 import { startMiniGameEngine } from '../../engine/minigame/boot';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
-import { runtimeHttpTransport } from '../../engine/minigame/runtime-http';
 import { view } from '../../engine/platform/view';
 import { installKitMiniGame } from '../../kit/minigame/install-kit-minigame';
 import { bootGame } from '../../scripts/boot';
-import { setHttpTransport } from '../../scripts/LibTool/HttpTransport';
 
 // Written by the channel build.
 declare const __MINIGAME_CHANNEL__: MiniGameChannel;
@@ -17,7 +15,6 @@ void startMiniGameEngine({
   bundleRoot: 'bundles/',
   assetsSubpackage: __MINIGAME_ASSETS_SUBPACKAGE__,
   onReady: (engine) => {
-    setHttpTransport(runtimeHttpTransport(engine.runtime));
     installKitMiniGame({
       layer: engine.overlays,
       frame: () => {
