@@ -66,7 +66,8 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     globals: ['qg'],
     entry: 'main.js',
     mainLimit: 4 * MB,
-    totalLimit: 30 * MB,
+    // No figure of OPPO's own was found; VIVO's documented whole-package limit is taken, the lower one.
+    totalLimit: 8 * MB,
   },
   vivo: {
     channel: 'vivo',
@@ -74,7 +75,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     globals: ['qg'],
     entry: 'main.js',
     mainLimit: 4 * MB,
-    totalLimit: 20 * MB,
+    totalLimit: 8 * MB,
   },
   huawei: {
     channel: 'huawei',
