@@ -16,6 +16,7 @@ export interface FakeRuntime extends MiniGameRuntime {
   audio: FakeAudioContext[];
   touch(kind: 'start' | 'move' | 'end' | 'cancel', touches: Array<[number, number, number]>): void;
   interruption(kind: 'begin' | 'end'): void;
+  lifecycle(kind: 'hide' | 'show'): void;
 }
 
 /** An `InnerAudioContext` that records its calls; `end()` and `fail()` answer as the runtime would. */
@@ -69,6 +70,7 @@ export function createFakeRuntime(
     Array<(e: RuntimeTouchEvent) => void>
   >;
   const interruptions = { begin: [] as Array<() => void>, end: [] as Array<() => void> };
+  const lifecycle = { hide: [] as Array<() => void>, show: [] as Array<() => void> };
   const runtime: FakeRuntime = {
     storage: new Map(),
     files: new Map(),
@@ -124,6 +126,8 @@ export function createFakeRuntime(
     onTouchMove: (callback) => touchListeners.move!.push(callback),
     onTouchEnd: (callback) => touchListeners.end!.push(callback),
     onTouchCancel: (callback) => touchListeners.cancel!.push(callback),
+    onHide: (callback) => lifecycle.hide.push(callback),
+    onShow: (callback) => lifecycle.show.push(() => callback()),
     onAudioInterruptionBegin: (callback) => interruptions.begin.push(callback),
     onAudioInterruptionEnd: (callback) => interruptions.end.push(callback),
     touch(kind, touches) {
@@ -132,6 +136,9 @@ export function createFakeRuntime(
     },
     interruption(kind) {
       for (const callback of interruptions[kind]) callback();
+    },
+    lifecycle(kind) {
+      for (const callback of lifecycle[kind]) callback();
     },
   };
   for (const [key, value] of Object.entries(overrides)) {
