@@ -9,7 +9,8 @@ const RUNTIME_GLOBALS = ['wx', 'qq', 'tt', 'ks', 'hbs', 'qg'] as const;
  * splitting asks for `Intl.Segmenter` and falls back without it), `performance.now` (its renderer's
  * texture collection and scheduler time themselves with it) and frame requests over `setTimeout` (its
  * shared ticker asks for them). Nothing else is faked: the engine itself uses no other web global in a
- * mini-game.
+ * mini-game. Of the language, only `Object.hasOwn` (ES2022, which older phones' script engines lack and
+ * the engine calls) is filled in.
  */
 export function installWebShims(
   scope: Record<string, unknown> = globalThis as Record<string, unknown>,
@@ -23,6 +24,13 @@ export function installWebShims(
     };
   }
   if (scope.Intl === undefined) scope.Intl = {};
+  if (typeof Object.hasOwn !== 'function') {
+    Object.defineProperty(Object, 'hasOwn', {
+      value: (target: object, key: PropertyKey) => Object.hasOwn(target, key),
+      configurable: true,
+      writable: true,
+    });
+  }
   if (typeof (scope.performance as { now?: unknown } | undefined)?.now !== 'function') {
     const start = Date.now();
     scope.performance = { now: () => Date.now() - start };
