@@ -14,7 +14,12 @@ import {
   MINI_GAME_CHANNELS,
   type MiniGameChannel,
 } from '../../engine/minigame/channels';
-import { channelIdentifierFor, documentSettingsFor, packageIdentityFor } from './channel-settings';
+import {
+  channelIdentifierFor,
+  channelSettingsFor,
+  documentSettingsFor,
+  packageIdentityFor,
+} from './channel-settings';
 
 const USAGE = `npm run build                      the web site in dist/
 npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
@@ -67,7 +72,8 @@ async function buildChannels(
     );
     console.log(
       `dist/${channel}/: main ${megabytes(report.sizes.main)}${subs.join('')}, whole ${megabytes(report.sizes.total)}, ` +
-        `first download ${megabytes(report.firstDownloadCompressed)} compressed; kit identifier "${channelIdentifierFor(channel)}"`,
+        `first download ${megabytes(report.firstDownloadCompressed)} compressed; the kit gets "${channelIdentifierFor(channel)}" ` +
+        `(the channel's own: "${channelSettingsFor(channel).channelId}")`,
     );
   }
 }

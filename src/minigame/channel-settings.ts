@@ -2,7 +2,13 @@ import type { DocumentSetting } from '../../engine/minigame/build/build-package'
 import type { PackageIdentity } from '../../engine/minigame/build/package-config';
 import type { MiniGameChannel } from '../../engine/minigame/channels';
 import { ChannelID, Config } from '../../scripts/Config';
-import { productSettings, miniGamePackageSettings as settings } from '../../scripts/product-settings';
+import {
+  type ChannelSettings,
+  channelSettings,
+  productSettings,
+  type ReleaseChannel,
+  miniGamePackageSettings as settings,
+} from '../../scripts/product-settings';
 
 /** `Config`'s channel of each mini-game channel. */
 export const CONFIG_CHANNEL: Readonly<Record<MiniGameChannel, keyof typeof ChannelID>> = {
@@ -15,9 +21,26 @@ export const CONFIG_CHANNEL: Readonly<Record<MiniGameChannel, keyof typeof Chann
   huawei: 'HUAWEI',
 };
 
+/** The product settings' name of each mini-game channel. */
+const RELEASE_CHANNEL: Readonly<Record<MiniGameChannel, ReleaseChannel>> = {
+  wx: 'wechat',
+  qq: 'qq',
+  tt: 'douyin',
+  ks: 'kwai',
+  oppo: 'oppo',
+  vivo: 'vivo',
+  huawei: 'huawei',
+};
+
+/** The channel's own advertising identifier and ad units, from the product settings. */
+export function channelSettingsFor(channel: MiniGameChannel): ChannelSettings {
+  return channelSettings(RELEASE_CHANNEL[channel]);
+}
+
 /**
- * The identifier the advertising kit gets in a channel's package: what `Config` hands it for that
- * channel (from the product settings). The one place the build asks, so a per-channel table can take over.
+ * The identifier the advertising kit gets in a channel's package today: what `Config` hands it for that
+ * channel (its `channelList`), which keeps the kit in its test mode on most channels until the package
+ * hands it `channelSettingsFor(channel).channelId` instead.
  */
 export function channelIdentifierFor(channel: MiniGameChannel): string {
   const config = new Config();
