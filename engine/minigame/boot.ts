@@ -105,7 +105,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
     return null;
   }
   const renderer = new SceneRenderer(pixi, () => director.getScene());
-  const overlays = new OverlayLayer();
+  const overlays = new OverlayLayer(() => renderer.invalidate());
   renderer.stage.addChild(overlays.container);
   renderer.attach(director);
 

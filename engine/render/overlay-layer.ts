@@ -60,6 +60,9 @@ export class OverlayLayer {
   public readonly container = new Container();
   private readonly _panels: LivePanel[] = [];
 
+  /** `onChange` hears of every change, so a renderer that skips unchanged frames draws this one. */
+  public constructor(private readonly _onChange: () => void = () => {}) {}
+
   /** Open panels, top-most first. */
   public get panels(): ReadonlyArray<{
     spec: OverlayPanelSpec;
@@ -90,20 +93,24 @@ export class OverlayLayer {
     this._panels.push(panel);
     this.container.addChild(view);
     this.container.sortableChildren = true;
+    this._onChange();
     return {
       setText: (next) => {
         text.text = next;
         this._layOut(panel, title);
+        this._onChange();
       },
       setButtons: (next) => {
         this._fillButtons(panel, next);
         this._layOut(panel, title);
+        this._onChange();
       },
       remove: () => {
         const index = this._panels.indexOf(panel);
         if (index < 0) return;
         this._panels.splice(index, 1);
         view.destroy({ children: true });
+        this._onChange();
       },
     };
   }
@@ -125,6 +132,7 @@ export class OverlayLayer {
   public clear(): void {
     for (const panel of [...this._panels]) panel.view.destroy({ children: true });
     this._panels.length = 0;
+    this._onChange();
   }
 
   private _fillButtons(panel: LivePanel, buttons: ReadonlyArray<{ label: string; onClick(): void }>): void {
