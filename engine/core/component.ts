@@ -110,6 +110,21 @@ export class Component {
   }
 }
 
+/** The name under which scene data and `getComponent` find a component class: its registered name, else its class name. */
+export function registeredComponentName(type: abstract new (...args: never[]) => Component): string {
+  const ctor = type as { componentName?: string; name: string };
+  return Object.hasOwn(ctor, 'componentName') && ctor.componentName ? ctor.componentName : ctor.name;
+}
+
+/** Whether a component's class, or a class it extends, goes by the name. */
+export function componentGoesBy(component: Component, name: string): boolean {
+  for (let proto = Object.getPrototypeOf(component); proto && proto !== Object.prototype; ) {
+    if (registeredComponentName(proto.constructor) === name) return true;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return false;
+}
+
 /** Filled in by the activator: turning a component off while its node stays active. */
 export const componentHooks = {
   disable(_component: Component): void {},
