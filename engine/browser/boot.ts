@@ -1,6 +1,5 @@
 import './no-eval';
 import { assetManager } from '../assets/asset-manager';
-import { createBrowserTransport } from '../assets/browser-transport';
 import { setTextMeasurer } from '../components/text-measure';
 import { director } from '../core/director';
 import { input } from '../core/input-instance';
@@ -11,6 +10,7 @@ import { view } from '../platform/view';
 import { createPixiRenderer } from '../render/pixi-renderer';
 import { SceneRenderer } from '../render/renderer';
 import { createCanvasTextMeasurer } from '../render/text-measurer';
+import { createBrowserTransport } from './asset-transport';
 import { type AutomationHandle, automationRequested, installAutomation } from './automation';
 import { installBrowserPlatform } from './browser-platform';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
