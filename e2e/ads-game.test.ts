@@ -49,7 +49,7 @@ describe('advertisements in the game', () => {
   let log: PageLog;
 
   beforeAll(async () => {
-    ({ context, page, log } = await openPage(session.browser, `${session.url}e2e/pages/game-ads.html`));
+    ({ context, page, log } = await openPage(session.browser, `${session.url}e2e/fixtures/game-ads.html`));
     await page.waitForFunction(() => window.__automation !== undefined);
     await page.evaluate(() => window.__automation!.ready);
     await waitForStartScreen(page);

@@ -9,7 +9,7 @@ const VIEWPORT = { width: 360, height: 640 };
 const session = useBrowserSession();
 
 async function openAdsPage(query = ''): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
-  const opened = await openPage(session.browser, `${session.url}e2e/pages/ads.html${query}`, VIEWPORT);
+  const opened = await openPage(session.browser, `${session.url}e2e/fixtures/ads.html${query}`, VIEWPORT);
   await opened.page.waitForFunction(() => window.__ads !== undefined && window.__automation !== undefined);
   await opened.page.evaluate(() => window.__automation!.ready);
   return opened;

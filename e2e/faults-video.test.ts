@@ -21,7 +21,7 @@ const session = useBrowserSession();
 let game: GamePage;
 
 beforeAll(async () => {
-  game = await openGame(session.browser, `${session.url}e2e/pages/game-ads.html?ads=nointers`);
+  game = await openGame(session.browser, `${session.url}e2e/fixtures/game-ads.html?ads=nointers`);
   await waitForStartScreen(game.page);
   await tapWhenReady(game.page, `${START}/portraits/portrait_1`);
   await tapWhenReady(game.page, `${DRESS}/btnShowBg`);

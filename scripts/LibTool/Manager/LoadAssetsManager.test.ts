@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../../engine/assets/asset';
 import { assetManager } from '../../../engine/assets/asset-manager';
-import { fixtureManager } from '../../../engine/assets/bundle-fixture';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { SpriteFrame } from '../../../engine/assets/sprite-frame';
 import { ManualTimers, setTimersBackend } from '../../../engine/platform/timers';
+import { fixtureManager } from '../../../engine/testing/fixtures/bundles';
 import { Delegate } from '../Delegate';
 import { LoadAssetsManager } from './LoadAssetsManager';
 
