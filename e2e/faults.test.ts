@@ -148,7 +148,6 @@ describe('pictures that do not arrive', () => {
       (splash) => window.__automation!.node(`${splash}/RetryHint`)?.activeInHierarchy === true,
       SPLASH,
     );
-    await page.screenshot({ path: join(OUT_DIR, 'faults-splash-retry.png'), timeout: 90_000 });
     expect(await page.evaluate((path) => window.__automation!.node(path)?.label, `${SPLASH}/RetryHint`)).toBe(
       RETRY_TEXT,
     );
