@@ -184,7 +184,9 @@ describe('pictures that do not arrive', () => {
           return route.continue();
         }),
     });
-    await waitForStartScreen(page);
+    // After the refused requests the page draws slowly in software GL (seconds a frame, not yet
+    // traced); on a busy machine the start screen has taken over 80 s to come.
+    await waitForStartScreen(page, 150_000);
     expect(refused).toBeGreaterThan(0);
     expect(
       await page.evaluate(
