@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import { bundlesPlugin } from './engine/assets/build/vite-bundles-plugin';
 import { contentSecurityPolicy } from './engine/browser/csp-plugin';
+import { bundleSources, sitePages } from './scripts/bundles.config';
 
 export default defineConfig({
   root: '.',
@@ -12,5 +13,5 @@ export default defineConfig({
       output: { keepNames: true },
     },
   },
-  plugins: [bundlesPlugin(), contentSecurityPolicy()],
+  plugins: [bundlesPlugin({ sources: bundleSources, pages: sitePages }), contentSecurityPolicy()],
 });
