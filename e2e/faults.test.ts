@@ -20,7 +20,7 @@ import {
 import { useBrowserSession } from './session';
 
 const RETRY_TEXT = '加载失败，点击重试';
-const BUNDLE_PAGES = '**/bundles/Bundle/page-*.png';
+const BUNDLE_PAGES = '**/bundles/Bundle/page-*.{png,webp}';
 
 const session = useBrowserSession(async () =>
   startStaticServer(await buildSite(join(OUT_DIR, 'site-faults'))),

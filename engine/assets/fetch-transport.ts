@@ -24,10 +24,25 @@ export interface FetchTransportOptions {
 export class FetchTransport implements Transport {
   private readonly _base: string;
   private readonly _decodeImage: ImageDecoder;
+  private readonly _early = new Map<string, Promise<Response>>();
 
   public constructor(options: FetchTransportOptions) {
     this._base = options.base ?? '';
     this._decodeImage = options.decodeImage;
+  }
+
+  /**
+   * Starts requests for files that loads will ask for soon (the build lists a first screen's pictures
+   * in its page); the first later request of each URL takes that answer, still in flight or done. A
+   * failed early request is not reported: the later request goes to the network itself.
+   */
+  public startEarly(urls: readonly string[]): void {
+    for (const url of urls) {
+      if (this._early.has(url)) continue;
+      const request = fetch(this._full(url));
+      request.catch(() => undefined);
+      this._early.set(url, request);
+    }
   }
 
   public async fetchText(url: string): Promise<string> {
@@ -42,8 +57,24 @@ export class FetchTransport implements Transport {
     return this._decodeImage(await this._get(url), url);
   }
 
+  private _full(url: string): string {
+    return isAbsoluteUrl(url) ? url : this._base + url;
+  }
+
+  private async _earlyAnswer(url: string): Promise<Response | null> {
+    const early = this._early.get(url);
+    if (!early) return null;
+    this._early.delete(url);
+    const response = await early.catch(() => null);
+    if (response?.ok) return response;
+    await response?.arrayBuffer().catch(() => undefined);
+    return null;
+  }
+
   private async _get(url: string): Promise<Response> {
-    const full = isAbsoluteUrl(url) ? url : this._base + url;
+    const early = await this._earlyAnswer(url);
+    if (early) return early;
+    const full = this._full(url);
     let response: Response;
     try {
       response = await fetch(full);

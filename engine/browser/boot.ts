@@ -13,6 +13,7 @@ import { createCanvasTextMeasurer } from '../render/text-measurer';
 import { createBrowserTransport } from './asset-transport';
 import { type AutomationHandle, automationRequested, installAutomation } from './automation';
 import { installBrowserPlatform } from './browser-platform';
+import { pageTransport } from './early-requests';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
 import { FrameLoop } from './frame-loop';
 import { PointerInput } from './pointer-input';
@@ -57,7 +58,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
   installBrowserPlatform(window);
   // The plain debug log is for development; a release page writes it only when its address asks (?log).
   if (import.meta.env.PROD && !new URLSearchParams(window.location.search).has('log')) quietDebugLog();
-  assetManager.configure({ transport: createBrowserTransport(), bundleRoot: 'bundles/' });
+  assetManager.configure({ transport: pageTransport, bundleRoot: 'bundles/' });
   // Labels lay out with the fonts they are drawn with.
   setTextMeasurer(createCanvasTextMeasurer());
 
