@@ -2,7 +2,9 @@
 // the release site served from 127.0.0.1 by Vite's preview server (the build's own static server, which
 // compresses text as a production server does). Times from the start
 // of navigation to the splash's first frame and to the start screen taking taps; the baseline is the
-// pure transfer time of the bytes the page fetched by then at the same rate.
+// pure transfer time of the bytes the page fetched by then at the same rate. Every request has 40 ms of
+// latency (LOAD_LATENCY to change it), so that a chain of requests costs what it costs on a phone.
+// LOAD_WATERFALL=1 prints every request's start and end.
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium, ROOT } from '../e2e/browser';
@@ -145,8 +147,13 @@ async function main(): Promise<void> {
     const splash = median(runs.map((run) => run.splashMs));
     const start = median(runs.map((run) => run.startMs));
     const transfer = median(runs.map((run) => run.transferMs));
+    const spread = (values: number[]) =>
+      `${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)} ms`;
     console.log(
-      `start screen: ${start.toFixed(0)} ms vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
+      `splash first frame: median ${splash.toFixed(0)} ms of ${RUNS} runs (${spread(runs.map((run) => run.splashMs))})`,
+    );
+    console.log(
+      `start screen: median ${start.toFixed(0)} ms (${spread(runs.map((run) => run.startMs))}) vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
     );
     const held = [
       budget('splash first frame', splash, 1000, 'ms'),

@@ -32,9 +32,9 @@ export class FetchTransport implements Transport {
   }
 
   /**
-   * Starts requests for files that loads will ask for soon (the build lists a first screen's pictures
-   * in its page); the first later request of each URL takes that answer, still in flight or done. A
-   * failed early request is not reported: the later request goes to the network itself.
+   * Starts requests for files that loads will ask for soon (the build lists a first start's files in
+   * its page). The first later request of each URL takes that answer, still in flight or done, as its
+   * own: a failed early request is that request's failure, which the downloader retries as usual.
    */
   public startEarly(urls: readonly string[]): void {
     for (const url of urls) {
@@ -61,23 +61,13 @@ export class FetchTransport implements Transport {
     return isAbsoluteUrl(url) ? url : this._base + url;
   }
 
-  private async _earlyAnswer(url: string): Promise<Response | null> {
-    const early = this._early.get(url);
-    if (!early) return null;
-    this._early.delete(url);
-    const response = await early.catch(() => null);
-    if (response?.ok) return response;
-    await response?.arrayBuffer().catch(() => undefined);
-    return null;
-  }
-
   private async _get(url: string): Promise<Response> {
-    const early = await this._earlyAnswer(url);
-    if (early) return early;
     const full = this._full(url);
+    const early = this._early.get(url);
+    this._early.delete(url);
     let response: Response;
     try {
-      response = await fetch(full);
+      response = await (early ?? fetch(full));
     } catch (error) {
       throw new TransportError(url, 0, `Request failed: ${full} (${(error as Error).message})`);
     }
