@@ -10,7 +10,6 @@ import { view } from '../platform/view';
 import { createPixiRenderer } from '../render/pixi-renderer';
 import { SceneRenderer } from '../render/renderer';
 import { createCanvasTextMeasurer } from '../render/text-measurer';
-import { createBrowserTransport } from './asset-transport';
 import { type AutomationHandle, automationRequested, installAutomation } from './automation';
 import { installBrowserPlatform } from './browser-platform';
 import { pageTransport } from './early-requests';
