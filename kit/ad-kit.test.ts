@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../engine/core/director';
 import { engineLog } from '../engine/core/log';
-import { resetHeadless } from '../engine/testing/headless-platform';
+import { resetEngine } from '../engine/testing/reset-engine';
 import { adKit } from './ad-kit';
 import type { KitAdapter } from './adapter';
 import { registerChannelAdapter } from './adapter-registry';
@@ -21,7 +21,7 @@ function startWith(adapter: KitAdapter): void {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
   adKit.reset();
   vi.spyOn(engineLog, 'warn').mockImplementation(() => {});
   vi.spyOn(engineLog, 'error').mockImplementation(() => {});

@@ -10,7 +10,7 @@ import { director, Scene } from '../engine/core/director';
 import { input } from '../engine/core/input-instance';
 import { engineLog } from '../engine/core/log';
 import { Node, NodeEventType } from '../engine/core/node';
-import { resetHeadless } from '../engine/testing/headless-platform';
+import { resetEngine } from '../engine/testing/reset-engine';
 import { Canvas } from './Canvas';
 
 const frames = () => [
@@ -65,7 +65,7 @@ function touch(x: number, y: number): void {
 let plays: MockInstance<typeof audioEngine.play>;
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
   plays = vi.spyOn(audioEngine, 'play');
 });
 

@@ -1,4 +1,5 @@
 import { director } from '../core/director';
+import type { AssetSource } from '../platform/platform';
 import type { Asset, AssetType } from './asset';
 import type { BundleHost, LoadComplete } from './bundle';
 import { Bundle, splitCallbacks, toError } from './bundle';
@@ -81,6 +82,12 @@ export class AssetManager implements BundleHost {
       this.bundleRoot = options.bundleRoot;
       if (this._resources && !this._resources.manifest) this._resources = null;
     }
+  }
+
+  /** Takes files from a platform: its transport (or none) and the prefix its bundles live under. */
+  public useSource(source: AssetSource): void {
+    this.downloader.transport = source.transport;
+    this.configure({ bundleRoot: source.bundleRoot });
   }
 
   /** The built-in resource bundle; its manifest is fetched on first use and may list nothing. */

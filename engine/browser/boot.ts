@@ -1,22 +1,20 @@
 import './no-eval';
-import { assetManager } from '../assets/asset-manager';
-import { setTextMeasurer } from '../components/text-measure';
+import { audioEngine } from '../audio/audio-engine';
+import { wakeBrowserAudio } from '../audio/browser';
 import { director } from '../core/director';
 import { input } from '../core/input-instance';
-import { engineLog, quietDebugLog } from '../core/log';
+import { engineLog } from '../core/log';
 import type { Vec2 } from '../core/math';
-import { app } from '../platform/app';
+import { installPlatform } from '../platform/install-platform';
 import { view } from '../platform/view';
 import { createPixiRenderer } from '../render/pixi-renderer';
 import { SceneRenderer } from '../render/renderer';
-import { createCanvasTextMeasurer } from '../render/text-measurer';
 import { type AutomationHandle, automationRequested, installAutomation } from './automation';
-import { installBrowserPlatform } from './browser-platform';
+import { type BrowserPlatform, browserPlatform } from './browser-platform';
 import { pageTransport } from './early-requests';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
 import { FrameLoop } from './frame-loop';
-import { PointerInput } from './pointer-input';
-import { watchPageVisibility } from './visibility';
+import type { PointerInput } from './pointer-input';
 
 /** Options of `startBrowserEngine`. */
 export interface BrowserEngineOptions {
@@ -26,11 +24,14 @@ export interface BrowserEngineOptions {
   onReady?: (engine: BrowserEngine) => unknown;
   /** Exposes `window.__automation`; by default when the address has `?automation` or in a test build. */
   automation?: boolean;
+  /** The platform to boot on; the page's own (`browserPlatform`) by default. */
+  platform?: BrowserPlatform;
 }
 
 /** The running engine on a page. */
 export interface BrowserEngine {
   readonly canvas: HTMLCanvasElement;
+  readonly platform: BrowserPlatform;
   readonly renderer: SceneRenderer;
   readonly pointer: PointerInput;
   readonly loop: FrameLoop;
@@ -49,29 +50,31 @@ export interface BrowserEngine {
 }
 
 /**
- * Boots the engine on the page: the platform from the browser, a canvas fitted to the window, PixiJS
- * drawing after every frame, pointers as touches, hide and show from the page's visibility, and the frame
- * loop on requestAnimationFrame. Then the entry starts (`onReady`).
+ * Boots the engine on the page: installs the platform (the browser's by default), fits its canvas to the
+ * window, draws with PixiJS after every frame, takes its touches, wakes its audio on the first touch,
+ * and runs the frame loop on its frame requests. Then the entry starts (`onReady`).
  */
 export async function startBrowserEngine(options: BrowserEngineOptions): Promise<BrowserEngine> {
-  installBrowserPlatform(window);
-  // The plain debug log is for development; a release page writes it only when its address asks (?log).
-  if (import.meta.env.PROD && !new URLSearchParams(window.location.search).has('log')) quietDebugLog();
-  assetManager.configure({ transport: pageTransport, bundleRoot: 'bundles/' });
-  // Labels lay out with the fonts they are drawn with.
-  setTextMeasurer(createCanvasTextMeasurer());
+  const platform =
+    options.platform ??
+    browserPlatform(window, {
+      canvasParent: options.canvasParent,
+      // The page's one transport: it answers from the requests the page started before the engine ran.
+      transport: pageTransport,
+      // The plain debug log is for development; a release page writes it only when its address asks (?log).
+      quietDebugLog: import.meta.env.PROD && !new URLSearchParams(window.location.search).has('log'),
+    });
+  installPlatform(platform);
+  wakeBrowserAudio(audioEngine);
+  const { screen } = platform;
+  const canvas = screen.canvas;
 
-  const parent = options.canvasParent;
-  const canvas = document.createElement('canvas');
-  canvas.className = 'game-canvas';
-  parent.appendChild(canvas);
-
-  let layout = fitPortraitFrame(windowSize());
+  let layout = fitPortraitFrame(screen.size());
   const pixi = await createPixiRenderer({
     canvas,
     width: layout.width,
     height: layout.height,
-    resolution: canvasResolution(window.devicePixelRatio),
+    resolution: canvasResolution(screen.pixelRatio()),
   });
   const renderer = new SceneRenderer(pixi, () => director.getScene());
   renderer.attach(director);
@@ -86,34 +89,36 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
     const onCanvas = renderer.designToScreen(point);
     return { x: rect.left + onCanvas.x, y: rect.top + onCanvas.y };
   };
-  const pointer = new PointerInput(canvas, pageToDesign, input);
-  pointer.attach();
+  platform.touches.listen({
+    start: (touch) => input.touchStart(touch.id, pageToDesign(touch.x, touch.y)).length > 0,
+    move: (touch) => input.touchMove(touch.id, pageToDesign(touch.x, touch.y)),
+    end: (touch) => input.touchEnd(touch.id, pageToDesign(touch.x, touch.y)),
+    cancel: (id) => input.touchCancel(id),
+  });
+  const pointer = platform.touches.pointer;
 
   const fitCanvas = () => {
-    layout = fitPortraitFrame(windowSize());
+    layout = fitPortraitFrame(screen.size());
     view.setFrameSize({ width: layout.width, height: layout.height });
     const visible = view.getVisibleSize();
-    const resolution = canvasResolution(window.devicePixelRatio);
+    const resolution = canvasResolution(screen.pixelRatio());
     renderer.resize(layout.width, layout.height, visible.width, visible.height, resolution);
     canvas.style.left = `${layout.left}px`;
     canvas.style.top = `${layout.top}px`;
   };
   fitCanvas();
-  window.addEventListener('resize', fitCanvas);
+  screen.onResize(fitCanvas);
 
-  const loop = new FrameLoop((dt) => director.step(dt));
-  watchPageVisibility(
-    { document, window },
-    () => {
-      pointer.cancelAll();
-      app.emitHide();
-    },
-    () => {
-      loop.resetClock();
-      app.emitShow();
-    },
+  const loop = new FrameLoop(
+    (dt) => director.step(dt),
+    (callback) => platform.frames.request(callback),
+    (handle) => platform.frames.cancel(handle),
   );
-  if (document.visibilityState === 'hidden') app.emitHide();
+  // The platform's hide and show reach `app` already; touches in progress end, and the clock starts afresh.
+  platform.showHide.listen(
+    () => pointer.cancelAll(),
+    () => loop.resetClock(),
+  );
 
   let syntheticPointer = -1;
   const tapAt = (point: Vec2): boolean => {
@@ -144,6 +149,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
 
   const engine: BrowserEngine = {
     canvas,
+    platform,
     renderer,
     pointer,
     loop,
@@ -167,8 +173,4 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
       },
     );
   return engine;
-}
-
-function windowSize(): { width: number; height: number } {
-  return { width: window.innerWidth, height: window.innerHeight };
 }

@@ -1,12 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
+import { installPlatform } from '../platform/install-platform';
 import { storage } from '../platform/storage';
 import { OS, sys } from '../platform/sys';
-import { installHeadlessPlatform } from '../testing/headless-platform';
+import { headlessPlatform } from '../testing/headless-platform';
 import { installBrowserPlatform, languageCode } from './browser-platform';
 
 afterEach(() => {
-  installHeadlessPlatform();
+  installPlatform(headlessPlatform());
 });
 
 function fakeWindow(userAgent: string, language: string, localStorage: () => Storage): Window {

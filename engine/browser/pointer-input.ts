@@ -1,9 +1,9 @@
 import type { Vec2 } from '../core/math';
-import type { Node } from '../core/node';
 
-/** Where engine touches go: the input system. */
+/** Where engine touches go: the input system, or a platform's touch listeners. */
 export interface TouchSink {
-  touchStart(id: number, location: Vec2): readonly Node[];
+  /** Answers what took the touch (the input system: the nodes); empty when nothing did. */
+  touchStart(id: number, location: Vec2): readonly unknown[];
   touchMove(id: number, location: Vec2): void;
   touchEnd(id: number, location: Vec2): void;
   touchCancel(id: number): void;
@@ -68,8 +68,8 @@ export class PointerInput {
     };
   }
 
-  /** A pointer goes down at a page point; returns the nodes that took the touch. */
-  public press(pointerId: number, clientX: number, clientY: number): readonly Node[] {
+  /** A pointer goes down at a page point; returns what took the touch. */
+  public press(pointerId: number, clientX: number, clientY: number): readonly unknown[] {
     if (this._touchIds.has(pointerId)) this.cancel(pointerId);
     const touchId = this._nextTouch++;
     this._touchIds.set(pointerId, touchId);

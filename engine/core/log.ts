@@ -5,31 +5,48 @@ export interface LogSink {
   error(...values: unknown[]): void;
 }
 
-const consoleSink: LogSink = {
+/** The host's console. */
+export const consoleLogSink: LogSink = {
   log: (...values) => console.log(...values),
   warn: (...values) => console.warn(...values),
   error: (...values) => console.error(...values),
 };
 
-let sink: LogSink = consoleSink;
+// The platform's sink, and the one a test put over it to observe what is written.
+let platformSink: LogSink = consoleLogSink;
+let override: LogSink | null = null;
+
+const sink = (): LogSink => override ?? platformSink;
 
 /** The engine's plain debug log. */
 export const engineLog: LogSink = {
-  log: (...values) => sink.log(...values),
-  warn: (...values) => sink.warn(...values),
-  error: (...values) => sink.error(...values),
+  log: (...values) => sink().log(...values),
+  warn: (...values) => sink().warn(...values),
+  error: (...values) => sink().error(...values),
 };
 
-/** Replaces the sink; returns a function that puts the previous one back. */
+/**
+ * Puts a sink over the platform's (a test observing warnings); returns a function that puts back what
+ * was there. Installing another platform leaves it in place.
+ */
 export function setLogSink(next: LogSink): () => void {
-  const previous = sink;
-  sink = next;
+  const previous = override;
+  override = next;
   return () => {
-    sink = previous;
+    override = previous;
   };
 }
 
-/** Keeps warnings and errors but drops the plain debug log, as a release page does. */
-export function quietDebugLog(): void {
-  sink = { log: () => {}, warn: consoleSink.warn, error: consoleSink.error };
+/** Where the installed platform's diagnostics go; `installPlatform` calls it. */
+export function setPlatformLogSink(next: LogSink): void {
+  platformSink = next;
+}
+
+/** A sink that keeps warnings and errors but drops the plain debug log, as a release page does. */
+export function quietDebugSink(inner: LogSink = consoleLogSink): LogSink {
+  return {
+    log: () => {},
+    warn: (...values) => inner.warn(...values),
+    error: (...values) => inner.error(...values),
+  };
 }

@@ -1,12 +1,25 @@
-/** The channel runtimes' global objects. */
-export type ChannelGlobalName = 'qg' | 'hbs' | 'qq' | 'wx' | 'tt' | 'ks';
+/** The channel runtimes' global objects (`qa` holds the HUAWEI runtime's clipboard). */
+export type ChannelGlobalName = 'qg' | 'hbs' | 'qq' | 'wx' | 'tt' | 'ks' | 'qa';
+
+/** Reads a channel global by name; the installed platform supplies it. */
+export type ChannelGlobalReader = (name: ChannelGlobalName) => unknown;
+
+/** The host's globals, where the page and the headless runs (and tests' fakes) keep them. */
+export const hostChannelGlobal: ChannelGlobalReader = (name) => (globalThis as Record<string, unknown>)[name];
+
+let reader: ChannelGlobalReader = hostChannelGlobal;
+
+/** Replaces where channel globals are read; `installPlatform` calls it. */
+export function setChannelGlobalReader(next: ChannelGlobalReader): void {
+  reader = next;
+}
 
 /**
  * Reads a channel runtime's global at each use, so a runtime that appears late (or a test's fake) is seen.
  * Returns undefined when the runtime is absent.
  */
 export function getChannelGlobal<T = Record<string, unknown>>(name: ChannelGlobalName): T | undefined {
-  const value = (globalThis as Record<string, unknown>)[name];
+  const value = reader(name);
   return value === undefined || value === null ? undefined : (value as T);
 }
 

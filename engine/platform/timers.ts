@@ -1,3 +1,5 @@
+import { type CancelWait, Scheduler } from '../core/scheduler';
+
 /** Handle of a platform timer. */
 export type TimerHandle = number;
 
@@ -8,66 +10,71 @@ export interface PlatformTimers {
   clear(handle: TimerHandle): void;
 }
 
-interface PendingTimer {
-  handle: TimerHandle;
-  callback: () => void;
-  due: number;
-  period: number | null;
-}
-
 /**
- * Platform timers run by hand: time moves only through `advance`, so code that uses wall-clock timers
- * (the save archive's energy check, request time-outs) is stepped exactly in tests and headless runs.
+ * Platform timers on the game clock: a timer is a wait of the scheduler it is given (the engine's own
+ * one in the headless platform, so a frame of `dt` seconds moves them `dt` × 1000 ms), and `advance`
+ * moves that clock by hand. Code that uses wall-clock timers (the save archive's energy check, request
+ * time-outs) is stepped exactly in tests and headless runs.
  */
 export class ManualTimers implements PlatformTimers {
-  private _now = 0;
   private _next = 1;
-  private _pending: PendingTimer[] = [];
+  private readonly _cancels = new Map<TimerHandle, CancelWait>();
+  private _origin: number;
 
+  /** Runs on `clock`; a clock of its own by default, which only `advance` moves. */
+  public constructor(private readonly _clock: Scheduler = new Scheduler()) {
+    this._origin = _clock.now;
+  }
+
+  /** Milliseconds since these timers were made (or reset). */
   public get now(): number {
-    return this._now;
+    return (this._clock.now - this._origin) * 1000;
   }
 
   public setTimeout(callback: () => void, ms: number): TimerHandle {
-    return this._add(callback, ms, null);
+    const handle = this._next++;
+    const cancel = this._clock.after(
+      millisecondsOrZero(ms) / 1000,
+      () => {
+        this._cancels.delete(handle);
+        callback();
+      },
+      this,
+    );
+    this._cancels.set(handle, cancel);
+    return handle;
   }
 
   public setInterval(callback: () => void, ms: number): TimerHandle {
-    return this._add(callback, ms, Math.max(1, ms));
+    const handle = this._next++;
+    this._cancels.set(handle, this._clock.every(Math.max(1, millisecondsOrZero(ms)) / 1000, callback, this));
+    return handle;
   }
 
   public clear(handle: TimerHandle): void {
-    this._pending = this._pending.filter((t) => t.handle !== handle);
+    this._cancels.get(handle)?.();
+    this._cancels.delete(handle);
   }
 
-  /** Moves time on by `ms`, firing due timers in order of their due times. */
+  /** Moves the clock on by `ms`, firing due timers (and whatever else waits on the clock) in order. */
   public advance(ms: number): void {
-    const end = this._now + ms;
-    for (;;) {
-      const next = this._pending.reduce<PendingTimer | null>((a, t) => (!a || t.due < a.due ? t : a), null);
-      if (!next || next.due > end) break;
-      this._now = Math.max(this._now, next.due);
-      if (next.period === null) this.clear(next.handle);
-      else next.due += next.period;
-      next.callback();
-    }
-    this._now = end;
+    this._clock.advanceClock(millisecondsOrZero(ms) / 1000);
   }
 
   public get pendingCount(): number {
-    return this._pending.length;
+    return this._clock.waitCount(this);
   }
 
+  /** Cancels every timer and counts time from now. */
   public reset(): void {
-    this._pending = [];
-    this._now = 0;
+    this._clock.unscheduleAllForTarget(this);
+    this._cancels.clear();
+    this._origin = this._clock.now;
   }
+}
 
-  private _add(callback: () => void, ms: number, period: number | null): TimerHandle {
-    const handle = this._next++;
-    this._pending.push({ handle, callback, due: this._now + Math.max(0, ms), period });
-    return handle;
-  }
+function millisecondsOrZero(ms: number): number {
+  return Number.isFinite(ms) ? Math.max(0, ms) : 0;
 }
 
 /** The real timers of the JavaScript host. */

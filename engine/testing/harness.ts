@@ -7,11 +7,10 @@ import { find } from '../core/find';
 import { input } from '../core/input-instance';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/node';
-import { app } from '../platform/app';
 import { view } from '../platform/view';
 import { loadScene } from '../scene/scene-loader';
-import { tweenSystem } from '../tween/tween-system';
-import { type HeadlessPlatform, installHeadlessPlatform } from './headless-platform';
+import type { HeadlessPlatform } from './headless-platform';
+import { resetEngine } from './reset-engine';
 
 /** Where the build writes the packed bundles that headless runs read. */
 export const BUILT_BUNDLES =
@@ -30,11 +29,8 @@ export class Harness {
 
   /** Resets the engine and points the asset loader at the built bundles (or another folder). */
   public static create(options: { bundleRoot?: string; keepStorage?: boolean; frame?: Vec2 } = {}): Harness {
-    director.reset();
-    tweenSystem.stopAll();
-    assetManager.reset();
-    const platform = installHeadlessPlatform({ keepStorage: options.keepStorage });
-    assetManager.configure({
+    const platform = resetEngine({
+      keepStorage: options.keepStorage,
       transport: new NodeTransport(options.bundleRoot ?? BUILT_BUNDLES),
       bundleRoot: '',
     });
@@ -116,10 +112,10 @@ export class Harness {
 
   /** Sends the application to the background, as a phone does when the player leaves. */
   public hide(): void {
-    app.emitHide();
+    this.platform.showHide.hide();
   }
 
   public show(): void {
-    app.emitShow();
+    this.platform.showHide.show();
   }
 }

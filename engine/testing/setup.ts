@@ -1,4 +1,5 @@
-import { installHeadlessPlatform } from './headless-platform';
+import { installPlatform } from '../platform/install-platform';
+import { headlessPlatform } from './headless-platform';
 
-// Every test file starts with in-memory storage and manual timers, before any module that reads them loads.
-installHeadlessPlatform();
+// Every test file starts on the headless platform, before any module that reads it loads.
+installPlatform(headlessPlatform());

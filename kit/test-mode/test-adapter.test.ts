@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../../engine/core/director';
-import { resetHeadless } from '../../engine/testing/headless-platform';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { adKit } from '../ad-kit';
 import { setTestPresenter } from './presenter-slot';
 import { RecordingPresenter } from './recording-presenter';
@@ -16,7 +16,7 @@ function play(): boolean[] {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
   adKit.reset();
   setTestPresenter(null);
   adKit.config.setChannelId('0');

@@ -3,7 +3,7 @@ import { MotionStreak } from '../../../engine/components/motion-streak';
 import { ParticleSystem } from '../../../engine/components/particle-system';
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { TweenBezier } from '../Tween/TweenBezier';
 import { CoinEffect, coinEffect, MoveType } from './CoinEffect';
 
@@ -35,7 +35,7 @@ function makeEffect(): CoinEffect {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 describe('the coin burst', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Scene } from '../../../engine/core/director';
 import { input } from '../../../engine/core/input-instance';
 import { Node } from '../../../engine/core/node';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { messageManager } from '../Manager/MessageManager';
 import { JoystickComponent } from './JoystickComponent';
@@ -35,7 +35,7 @@ function makeStick(isRotation = true) {
 
 beforeEach(() => {
   input.cancelAll();
-  resetHeadless();
+  resetEngine();
   posted = [];
   messageManager.addListener(listener);
 });

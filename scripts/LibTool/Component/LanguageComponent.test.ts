@@ -7,7 +7,7 @@ import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
 import { sys } from '../../../engine/platform/sys';
 import { visibleProperties } from '../../../engine/scene/registry';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { languageManager } from '../Manager/LanguageManager';
 import { LanguageComponent } from './LanguageComponent';
 
@@ -25,7 +25,7 @@ function attach(setUp: (component: LanguageComponent) => void): LanguageComponen
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
   languageManager.setTable({ zh: { start: '开始', only_zh: '仅中文' }, en: { start: 'Start' } });
   languageManager.setLanType(null);
 });

@@ -4,7 +4,7 @@ import { Component } from '../../../engine/core/component';
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
 import { registerComponent } from '../../../engine/scene/registry';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Direction, ScrollComponent } from './ScrollComponent';
 
 /** Records what its row was last told to show. */
@@ -73,7 +73,7 @@ function makeList(shape: ListShape) {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 const twoColumns: ListShape = { viewHeight: 400, height: 50, columns: 2, count: 18, items: 40 };

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
 import { view } from '../../../engine/platform/view';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { UIBottomBar } from './UIBottomBar';
 
 const FRAME = 1 / 60;
@@ -40,7 +40,7 @@ function loadBar(count: number, width: number) {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 afterEach(() => {

@@ -4,7 +4,7 @@ import { director, Scene } from '../../../engine/core/director';
 import type { Event } from '../../../engine/core/event';
 import { input } from '../../../engine/core/input-instance';
 import { Node, NodeEventType } from '../../../engine/core/node';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { ZoomComponent } from './ZoomComponent';
 
 /** Scene point of a point given relative to the centre of the 720 × 1280 window. */
@@ -45,7 +45,7 @@ function drag(from: { x: number; y: number }, to: { x: number; y: number }): voi
 
 beforeEach(() => {
   input.cancelAll();
-  resetHeadless();
+  resetEngine();
 });
 
 describe('sizing and limits', () => {

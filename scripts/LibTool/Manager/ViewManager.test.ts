@@ -3,7 +3,7 @@ import { director, Scene } from '../../../engine/core/director';
 import type { NodeTemplate } from '../../../engine/core/instantiate';
 import { Node } from '../../../engine/core/node';
 import { view } from '../../../engine/platform/view';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { ViewBase } from '../Component/Base/ViewBase';
 import { logger } from './Logger';
 import { ViewManager, viewManager } from './ViewManager';
@@ -48,7 +48,7 @@ function loadManager(
 const names = (manager: ViewManager) => manager.viewList.map((v) => v._viewName);
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 afterEach(() => {

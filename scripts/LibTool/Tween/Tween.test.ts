@@ -6,7 +6,7 @@ import { Sprite } from '../../../engine/components/sprite';
 import type { Component } from '../../../engine/core/component';
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { ActionType, EasingType, TweenBase } from './Base/TweenBase';
 import { bezierPath, TweenBezier } from './TweenBezier';
@@ -21,7 +21,7 @@ const STEP = 0.25;
 let scene: Scene;
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
   scene = new Scene();
   director.runScene(scene);
 });

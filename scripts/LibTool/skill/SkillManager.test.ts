@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { director, Scene } from '../../../engine/core/director';
 import { Node } from '../../../engine/core/node';
-import { resetHeadless } from '../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { logger } from '../Manager/Logger';
 import { SkillBase } from './Base/SkillBase';
 import { SkillManager } from './SkillManager';
@@ -40,7 +40,7 @@ function makeManager(records: unknown = table): SkillManager {
 }
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 afterEach(() => {

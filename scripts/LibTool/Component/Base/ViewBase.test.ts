@@ -4,7 +4,7 @@ import { AnimationClip, WrapMode } from '../../../../engine/components/animation
 import { director, Scene } from '../../../../engine/core/director';
 import { Node } from '../../../../engine/core/node';
 import { visibleProperties } from '../../../../engine/scene/registry';
-import { resetHeadless } from '../../../../engine/testing/headless-platform';
+import { resetEngine } from '../../../../engine/testing/reset-engine';
 import { ViewAnimationType, ViewBase } from './ViewBase';
 
 /** A view in the scene, hidden by its own load, with a content child unless told otherwise. */
@@ -29,7 +29,7 @@ const state = (view: ViewBase) => ({
 const rest = { scale: 1, opacity: 255 };
 
 beforeEach(() => {
-  resetHeadless();
+  resetEngine();
 });
 
 it('hides itself on load and finds its content', () => {
