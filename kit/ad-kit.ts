@@ -1,14 +1,15 @@
 import { engineLog } from '../engine/core/log';
+import { onEngineReset } from '../engine/platform/reset-hooks';
 import type { FlagAnswer, KitAdapter, NativeAdRecord, RecordingAnswer, VideoAnswer } from './adapter';
 import { createAdapter } from './adapter-registry';
 import { channelFromIdentifier, type KitChannel } from './channel';
 import { type AdUnitIds, readAdUnits } from './channels/ad-units';
 import { registerChannelAdapters } from './channels/register-channels';
-import { after, clearWaits } from './game-clock';
 import { KitLog } from './kit-log';
 import { readNativeRecord } from './native-record';
 import type { TestKitState } from './test-mode/test-adapter';
 import { resetTestSettings } from './test-mode/test-settings';
+import { after, clearWaits } from './waits';
 
 /** Passes one answer on, however often the channel calls, and keeps the caller's faults inside the kit. */
 function answerOnce<T>(
@@ -292,3 +293,6 @@ registerChannelAdapters();
 
 /** The one kit of the game. */
 export const adKit = new AdKit();
+
+// A test's `resetEngine` puts the kit back with the engine.
+onEngineReset(() => adKit.reset());

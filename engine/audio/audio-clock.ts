@@ -1,4 +1,5 @@
 import { director } from '../core/director';
+import { scheduler } from '../core/scheduler';
 
 /** A game clock the silent backend keeps time by. */
 export interface AudioClock {
@@ -8,8 +9,8 @@ export interface AudioClock {
   onTick(tick: () => void): () => void;
 }
 
-/** The director's clock; voices are checked at the end of each frame. */
+/** The game clock (the scheduler's); voices are checked at the end of each frame. */
 export const directorClock: AudioClock = {
-  now: () => director.totalTime,
+  now: () => scheduler.now,
   onTick: (tick) => director.afterFrame.add(tick),
 };

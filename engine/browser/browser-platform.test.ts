@@ -11,7 +11,10 @@ afterEach(() => {
 });
 
 function fakeWindow(userAgent: string, language: string, localStorage: () => Storage): Window {
+  const events = { addEventListener() {}, removeEventListener() {} };
   return {
+    ...events,
+    document: { ...events, visibilityState: 'visible' },
     navigator: { userAgent, language },
     get localStorage() {
       return localStorage();

@@ -14,7 +14,7 @@ export class Scene extends Node {
 }
 
 /**
- * Runs frames: `beforeFrame` hooks, `start` of new components, `update`, timers, tweens, `lateUpdate`,
+ * Runs frames: `beforeFrame` hooks, the game clock's waits, `start` of new components, `update`, timers, tweens, `lateUpdate`,
  * deferred destruction, then `afterFrame` hooks (the renderer draws there). The browser drives it from
  * requestAnimationFrame; tests call `step` or `advance`.
  */
@@ -124,6 +124,8 @@ export class Director {
       this._totalTime += frameDt;
       scheduler.beginFrame();
       this.beforeFrame.run(frameDt);
+      // The one place game time moves: waits on the clock (platform timers, the kit's) fall due here.
+      scheduler.advanceClock(frameDt);
       if (!this._paused) {
         this._runStarts();
         this._compactLists();
@@ -174,7 +176,7 @@ export class Director {
     this._totalTime = 0;
     this._frameCount = 0;
     this._paused = false;
-    scheduler.unscheduleAll();
+    scheduler.reset();
   }
 
   private _componentEnabled(component: Component): void {

@@ -3,19 +3,8 @@ import type { Component } from '../core/component';
 import type { Color, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
 import { type DrawContext, type Drawer, tintOf } from './drawer';
+import { fontFamiliesFor } from './font-families';
 import { applyColor } from './sprite-drawer';
-
-/** Fonts tried in turn; the first ones carry Chinese glyphs on Linux, Android, iOS and Windows. */
-export const FONT_FAMILIES: readonly string[] = [
-  'WenQuanYi Micro Hei',
-  'Noto Sans CJK SC',
-  'PingFang SC',
-  'Microsoft YaHei',
-  'sans-serif',
-];
-
-/** Font families a label asks for that stand for "the default font"; they go to the CJK list. */
-const DEFAULT_FAMILIES = new Set(['', 'Arial', 'sans-serif']);
 
 /** What the renderer reads of a label: the layout the component worked out, and its style. */
 export interface LabelState {
@@ -41,11 +30,6 @@ export interface LabelState {
 
 const ALIGN: readonly TextStyleAlign[] = ['left', 'center', 'right'];
 const CLAMP = 1;
-
-/** The font list for a label's family. */
-export function fontFamiliesFor(family: string): string[] {
-  return DEFAULT_FAMILIES.has(family) ? [...FONT_FAMILIES] : [family, ...FONT_FAMILIES];
-}
 
 /**
  * Draws a label's lines as the component laid them out (so line breaks are the same headless and on

@@ -1,5 +1,5 @@
 import type { TextMeasurer } from '../components/text-measure';
-import { fontFamiliesFor } from './label-drawer';
+import { fontFamiliesFor } from './font-families';
 
 /**
  * Measures text with the browser's fonts (a 2D canvas's `measureText`), the fonts the renderer draws

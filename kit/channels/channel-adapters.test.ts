@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../engine/core/director';
 import { engineLog } from '../../engine/core/log';
-import { resetHeadless } from '../../engine/testing/headless-platform';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { adKit } from '../ad-kit';
 import { setTestPresenter } from '../test-mode/presenter-slot';
 import { RecordingPresenter } from '../test-mode/recording-presenter';
@@ -81,14 +81,12 @@ function play(): boolean[] {
 const count = (fake: FakeAds, api: string): number => fake.calls.filter((call) => call.api === api).length;
 
 beforeEach(() => {
-  resetHeadless();
-  adKit.reset();
+  resetEngine();
   vi.spyOn(engineLog, 'warn').mockImplementation(() => {});
 });
 
 afterEach(() => {
-  setTestPresenter(null);
-  adKit.reset();
+  resetEngine();
   for (const name of new Set(Object.values(globals))) delete (globalThis as Record<string, unknown>)[name];
   vi.restoreAllMocks();
 });

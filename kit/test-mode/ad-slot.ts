@@ -1,4 +1,4 @@
-import { after } from '../game-clock';
+import { after } from '../waits';
 
 /** One kind of advertisement that loads in the background: ready a while after start and after each use. */
 export class AdSlot {

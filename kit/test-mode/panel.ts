@@ -1,4 +1,4 @@
-import { after } from '../game-clock';
+import { after } from '../waits';
 import type { OverlayKind, OverlayView } from './presenter';
 import { isAttended, openOverlay } from './presenter-slot';
 import { TestTimings } from './timings';

@@ -1,15 +1,17 @@
+import { adPresenter, setAdPresenter } from '../../engine/platform/ad-presenter';
 import type { OverlayRequest, OverlayView, TestPresenter } from './presenter';
 
-let presenter: TestPresenter | null = null;
-
-/** Installs what draws the test mode's overlays (the browser's page overlays), or null for none. */
+/**
+ * Installs what draws the test mode's overlays (the browser's page overlays) onto the platform's
+ * advertisement presenter, or null for none.
+ */
 export function setTestPresenter(next: TestPresenter | null): void {
-  presenter = next;
+  setAdPresenter(next);
 }
 
 /** Whether someone can see and click the overlays. */
 export function isAttended(): boolean {
-  return presenter !== null;
+  return adPresenter() !== null;
 }
 
 const unseen: OverlayView = {
@@ -20,5 +22,5 @@ const unseen: OverlayView = {
 
 /** Draws an overlay where a presenter is installed; headless the view is a stand-in that draws nothing. */
 export function openOverlay(request: OverlayRequest): OverlayView {
-  return presenter ? presenter.open(request) : unseen;
+  return adPresenter()?.open(request) ?? unseen;
 }

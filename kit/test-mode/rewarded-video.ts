@@ -1,5 +1,5 @@
 import { engineLog } from '../../engine/core/log';
-import { after } from '../game-clock';
+import { after } from '../waits';
 import { AdSlot } from './ad-slot';
 import type { OverlayView } from './presenter';
 import { isAttended, openOverlay } from './presenter-slot';

@@ -1,6 +1,6 @@
 import { engineLog } from '../../engine/core/log';
 import type { KitAdapter } from '../adapter';
-import { after } from '../game-clock';
+import { after } from '../waits';
 import { AdSlot } from './ad-slot';
 import { TestInterstitial } from './interstitial';
 import { ClosablePanel, StandingOverlay } from './panel';

@@ -1,9 +1,13 @@
-/** The wall time in milliseconds since the epoch; tests put their own clock in place to move the date. */
+import { wallClock as platformWallClock } from '../../engine/platform/wall-clock';
+
+let override: (() => number) | null = null;
+
+/** The wall time in milliseconds since the epoch, from the platform unless a test put its own clock in place. */
 export const wallClock = {
-  now: (): number => Date.now(),
+  now: (): number => (override ? override() : platformWallClock.now()),
 };
 
-/** Replaces the clock behind `wallClock.now`; null goes back to the host's clock. */
+/** Puts a clock over the platform's, to move the date; null goes back to the platform's clock. */
 export function setWallClock(now: (() => number) | null): void {
-  wallClock.now = now ?? (() => Date.now());
+  override = now;
 }

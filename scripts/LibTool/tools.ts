@@ -28,10 +28,10 @@ type RuntimeGlobal = Record<string, unknown>;
 
 /**
  * A channel runtime's global object, read at each call so that a runtime installed late (or a test's
- * fake) is seen. The Huawei clipboard lives on `qa`, which the platform's list of runtimes leaves out.
+ * fake) is seen. The Huawei clipboard lives on `qa`.
  */
-function runtime(name: ChannelGlobalName | 'qa'): RuntimeGlobal | undefined {
-  const value = name === 'qa' ? (globalThis as Record<string, unknown>).qa : getChannelGlobal<unknown>(name);
+function runtime(name: ChannelGlobalName): RuntimeGlobal | undefined {
+  const value = getChannelGlobal<unknown>(name);
   return value !== null && (typeof value === 'object' || typeof value === 'function')
     ? (value as RuntimeGlobal)
     : undefined;
@@ -50,7 +50,7 @@ const emailPattern = /^[A-Za-z0-9_-]+@[A-Za-z0-9_-]+(\.[A-Za-z0-9_-]+)+$/;
 
 const clipboardChannels: ReadonlyArray<{
   detected: () => boolean;
-  global: ChannelGlobalName | 'qa';
+  global: ChannelGlobalName;
   member: string;
 }> = [
   { detected: () => tools.isOppo, global: 'qg', member: 'data' },

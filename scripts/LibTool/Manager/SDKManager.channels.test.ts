@@ -57,7 +57,6 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  adKit.reset();
   freshFacade();
   vi.restoreAllMocks();
 });
