@@ -22,7 +22,6 @@ function startWith(adapter: KitAdapter): void {
 
 beforeEach(() => {
   resetEngine();
-  adKit.reset();
   vi.spyOn(engineLog, 'warn').mockImplementation(() => {});
   vi.spyOn(engineLog, 'error').mockImplementation(() => {});
 });

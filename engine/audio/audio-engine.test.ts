@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { director } from '../core/director';
 import { setLogSink } from '../core/log';
+import { resetEngine } from '../testing/reset-engine';
 import type { AudioClock } from './audio-clock';
 import { AudioEngine, audioEngine, INVALID_AUDIO_ID } from './audio-engine';
 import type { AudioVoice, PlayableClip, VoiceEvents } from './audio-types';
@@ -236,7 +237,7 @@ describe('the engine audio on the director clock', () => {
   afterEach(() => audioEngine.stopAll());
 
   it('ends a sound when its length has passed on the director, counting from the next frame', () => {
-    director.reset();
+    resetEngine();
     const finished: number[] = [];
     const id = audioEngine.playEffect({ name: 'click', url: 'click.mp3', duration: 0.5 });
     audioEngine.setFinishCallback(id, () => finished.push(director.frameCount));

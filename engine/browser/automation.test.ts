@@ -4,6 +4,7 @@ import { director, Scene } from '../core/director';
 import { input } from '../core/input-instance';
 import type { Vec2 } from '../core/math';
 import { Node, NodeEventType } from '../core/node';
+import { resetEngine } from '../testing/reset-engine';
 import {
   type AutomationHandle,
   automationRequested,
@@ -27,7 +28,7 @@ let handle: AutomationHandle;
 let taps: string[];
 
 beforeEach(() => {
-  director.reset();
+  resetEngine();
   const scene = new Scene();
   const canvas = box('Canvas', scene, 360, 640, 720, 1280);
   const panel = box('Panel', canvas, -200, 300, 200, 100);

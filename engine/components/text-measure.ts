@@ -7,7 +7,7 @@ const WIDE =
 
 /**
  * The headless estimate: wide (CJK) characters take one em, everything else 0.55 em. Renderers that
- * can measure real glyphs install their own measurer with `setTextMeasurer`.
+ * can measure real glyphs supply their own through the platform (`Platform.measureText`).
  */
 export const estimateTextWidth: TextMeasurer = (text, fontSize) => {
   let ems = 0;
@@ -15,20 +15,35 @@ export const estimateTextWidth: TextMeasurer = (text, fontSize) => {
   return ems * fontSize;
 };
 
+// The platform's measurer, and one a test put over it.
+let platformMeasurer: TextMeasurer = estimateTextWidth;
+let override: TextMeasurer | null = null;
 let measurer: TextMeasurer = estimateTextWidth;
 const measurerListeners = new Set<() => void>();
 
 /**
- * Replaces the measurer labels lay out with (labels already loaded lay out again); returns a
- * function that puts the previous one back.
+ * Puts a measurer over the platform's (labels already loaded lay out again); returns a function that
+ * puts back what was there. Installing another platform leaves it in place.
  */
 export function setTextMeasurer(next: TextMeasurer): () => void {
-  const previous = measurer;
-  install(next);
-  return () => install(previous);
+  const previous = override;
+  override = next;
+  update();
+  return () => {
+    override = previous;
+    update();
+  };
 }
 
-function install(next: TextMeasurer): void {
+/** The installed platform's measurer; `installPlatform` calls it. */
+export function setPlatformTextMeasurer(next: TextMeasurer): void {
+  platformMeasurer = next;
+  update();
+}
+
+function update(): void {
+  const next = override ?? platformMeasurer;
+  if (next === measurer) return;
   measurer = next;
   for (const listener of [...measurerListeners]) listener();
 }

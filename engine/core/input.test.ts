@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../testing/reset-engine';
 import { director, Scene } from './director';
 import { InputSystem } from './input';
 import { Node, NodeEventType } from './node';
@@ -37,7 +38,7 @@ describe('touch dispatch', () => {
   };
 
   beforeEach(() => {
-    director.reset();
+    resetEngine();
     log = [];
   });
 

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../testing/reset-engine';
 import { Component } from './component';
 import { director, Scene } from './director';
 import { Node } from './node';
@@ -48,7 +49,7 @@ function runScene(...children: Node[]): Scene {
 
 describe('component life cycle', () => {
   beforeEach(() => {
-    director.reset();
+    resetEngine();
     calls.length = 0;
   });
 

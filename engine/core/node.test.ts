@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../testing/reset-engine';
 import { Component } from './component';
 import { director, Scene } from './director';
 import { find } from './find';
@@ -16,7 +17,7 @@ class Holder extends Component {
 }
 
 describe('node tree', () => {
-  beforeEach(() => director.reset());
+  beforeEach(() => resetEngine());
 
   it('finds nodes by path from the scene root', () => {
     const scene = new Scene();

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../testing/reset-engine';
 import { Component } from './component';
 import { director, Scene } from './director';
 import { Node } from './node';
@@ -22,7 +23,7 @@ function callTimes(setup: (ticker: Ticker, record: () => void) => void, seconds:
 }
 
 describe('scheduler', () => {
-  beforeEach(() => director.reset());
+  beforeEach(() => resetEngine());
 
   it.each([
     ['interval 1, repeat 44, delay 0', 1, 44, 0, 50, Array.from({ length: 45 }, (_, i) => i + 1)],

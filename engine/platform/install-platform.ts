@@ -1,6 +1,6 @@
 import { assetManager } from '../assets/asset-manager';
 import { audioEngine } from '../audio/audio-engine';
-import { setTextMeasurer } from '../components/text-measure';
+import { setPlatformTextMeasurer } from '../components/text-measure';
 import { setPlatformLogSink } from '../core/log';
 import { setAdPresenter } from './ad-presenter';
 import { app } from './app';
@@ -35,7 +35,7 @@ export function installPlatform(platform: Platform): void {
   setWallClock(platform.wallClock);
   setHttpTransport(platform.http);
   assetManager.useSource(platform.assets);
-  setTextMeasurer(platform.measureText);
+  setPlatformTextMeasurer(platform.measureText);
   if (audioEngine.backend !== platform.audio) audioEngine.setBackend(platform.audio);
   sys.os = platform.device.os;
   sys.language = platform.device.language;

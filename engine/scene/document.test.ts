@@ -1,8 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Component } from '../core/component';
-import { director } from '../core/director';
 import { EventHandler } from '../core/event-handler';
 import { Node } from '../core/node';
+import { resetEngine } from '../testing/reset-engine';
 import { DocumentError } from './document-error';
 import { loadDocument, type ReferenceLoader } from './load-document';
 import { registerComponent } from './registry';
@@ -130,7 +130,7 @@ describe('scene documents', () => {
   });
 
   it('builds fresh trees with references resolved inside each copy', async () => {
-    director.reset();
+    resetEngine();
     const template = await loadDocument(
       doc({
         name: 'root',

@@ -1,5 +1,6 @@
 import { assetManager } from '../assets/asset-manager';
 import { audioEngine } from '../audio/audio-engine';
+import { resetCameras } from '../components/camera';
 import { director } from '../core/director';
 import { input } from '../core/input-instance';
 import { app } from '../platform/app';
@@ -18,7 +19,7 @@ export interface ResetEngineOptions extends HeadlessPlatformOptions {
 
 /**
  * Returns the engine and every singleton that registered a reset hook (the kit) to their first state,
- * and installs a fresh headless platform: no scene, no timers or tweens, the game clock at 0, no loaded
+ * and installs a fresh headless platform: no scene, no timers or tweens, no touches or cameras, the game clock at 0, no loaded
  * bundles, no sounds, no application listeners, a design-sized frame, an empty store.
  */
 export function resetEngine(options: ResetEngineOptions = {}): HeadlessPlatform {
@@ -26,6 +27,7 @@ export function resetEngine(options: ResetEngineOptions = {}): HeadlessPlatform 
   director.reset();
   tweenSystem.stopAll();
   input.cancelAll();
+  resetCameras();
   assetManager.reset();
   audioEngine.reset();
   app.reset();

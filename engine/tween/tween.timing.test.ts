@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { director, Scene } from '../core/director';
 import { Node } from '../core/node';
+import { resetEngine } from '../testing/reset-engine';
 import { Tween, tween } from './tween';
 import { tweenSystem } from './tween-system';
 
@@ -64,7 +65,7 @@ describe('tween timing', () => {
   });
 
   it('on the director clock, runs from the frame after it was started outside a frame', () => {
-    director.reset();
+    resetEngine();
     const node = new Node('toast');
     const scene = new Scene();
     scene.addChild(node);
@@ -76,7 +77,7 @@ describe('tween timing', () => {
   });
 
   it('begins a tween started during a frame in that frame and counts its time from the next', () => {
-    director.reset();
+    resetEngine();
     const target = { x: 0 };
     const seen: number[] = [];
     const off = director.beforeFrame.add(() => {

@@ -17,8 +17,6 @@ function play(): boolean[] {
 
 beforeEach(() => {
   resetEngine();
-  adKit.reset();
-  setTestPresenter(null);
   adKit.config.setChannelId('0');
   adKit.start();
 });

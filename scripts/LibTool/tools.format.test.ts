@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, setStorageBackend } from '../../engine/platform/storage';
+import type { MemoryStore } from '../../engine/platform/storage';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { tools } from './tools';
 
 vi.mock('./Manager/Logger', () => ({ logger: { warning: vi.fn(), error: vi.fn(), info: vi.fn() } }));
@@ -7,8 +8,7 @@ vi.mock('./Manager/Logger', () => ({ logger: { warning: vi.fn(), error: vi.fn(),
 describe('local storage', () => {
   let store: MemoryStore;
   beforeEach(() => {
-    store = new MemoryStore();
-    setStorageBackend(store);
+    store = resetEngine().storage;
   });
 
   it.each([

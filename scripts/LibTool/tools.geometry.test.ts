@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { director, Scene } from '../../engine/core/director';
 import { Node } from '../../engine/core/node';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { tools } from './tools';
 
 vi.mock('./Manager/Logger', () => ({ logger: { warning: vi.fn(), error: vi.fn(), info: vi.fn() } }));
@@ -70,7 +71,7 @@ describe('node helpers', () => {
   let canvas: Node;
 
   beforeEach(() => {
-    director.reset();
+    resetEngine();
     const scene = new Scene();
     canvas = new Node('Canvas');
     canvas.setPosition(360, 640);

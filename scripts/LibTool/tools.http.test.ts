@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ManualTimers, setTimersBackend } from '../../engine/platform/timers';
+import type { ManualTimers } from '../../engine/platform/timers';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { Delegate } from './Delegate';
 import type { HttpPostRequest, HttpTransport } from './HttpTransport';
 import { hostHttpTransport, setHttpTransport } from './HttpTransport';
@@ -18,8 +19,7 @@ let timers: ManualTimers;
 let pending: Pending[];
 
 beforeEach(() => {
-  timers = new ManualTimers();
-  setTimersBackend(timers);
+  timers = resetEngine().timers;
   pending = [];
   const fake: HttpTransport = {
     send(request, onDone) {

@@ -6,6 +6,7 @@ import { Sprite } from '../../engine/components/sprite';
 import { director, Scene } from '../../engine/core/director';
 import { Node } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
+import { resetEngine } from '../../engine/testing/reset-engine';
 import { tools } from './tools';
 
 vi.mock('./Manager/Logger', () => ({ logger: { warning: vi.fn(), error: vi.fn(), info: vi.fn() } }));
@@ -13,7 +14,7 @@ vi.mock('./Manager/Logger', () => ({ logger: { warning: vi.fn(), error: vi.fn(),
 let canvas: Node;
 
 beforeEach(() => {
-  director.reset();
+  resetEngine();
   view.setFrameSize({ width: 720, height: 1560 });
   const scene = new Scene();
   canvas = new Node('Canvas');

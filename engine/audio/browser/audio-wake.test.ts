@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { app } from '../../platform/app';
+import { resetEngine } from '../../testing/reset-engine';
 import type { AudioClock } from '../audio-clock';
 import { AudioEngine } from '../audio-engine';
 import { HeadlessAudioBackend } from '../headless-backend';
@@ -19,7 +20,7 @@ class FakeContext {
 }
 
 describe('keeping audio awake', () => {
-  afterEach(() => app.reset());
+  afterEach(() => resetEngine());
 
   function setUp() {
     const engine = new AudioEngine(new HeadlessAudioBackend(stillClock));

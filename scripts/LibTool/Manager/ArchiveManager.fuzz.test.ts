@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { app } from '../../../engine/platform/app';
-import { MemoryStore, setStorageBackend } from '../../../engine/platform/storage';
-import { ManualTimers, setTimersBackend } from '../../../engine/platform/timers';
+import type { MemoryStore } from '../../../engine/platform/storage';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { ArchiveManager, USER_DATA_KEY } from './ArchiveManager';
 
 const logger = vi.hoisted(() => ({ warning: vi.fn(), error: vi.fn(), info: vi.fn() }));
@@ -95,14 +94,9 @@ function storedRecord(random: Random, kind: number): { text: string; keeps: Reco
 
 describe('loading generated save records', () => {
   let store: MemoryStore;
-  let timers: ManualTimers;
 
   beforeEach(() => {
-    store = new MemoryStore();
-    setStorageBackend(store);
-    timers = new ManualTimers();
-    setTimersBackend(timers);
-    app.reset();
+    store = resetEngine().storage;
   });
 
   it('gives every field a value of its type and keeps valid game data through a load and a save', () => {

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../engine/audio/audio-engine';
 import { app } from '../../../engine/platform/app';
-import { MemoryStore, setStorageBackend } from '../../../engine/platform/storage';
-import { ManualTimers, setTimersBackend } from '../../../engine/platform/timers';
+import type { MemoryStore } from '../../../engine/platform/storage';
+import type { ManualTimers } from '../../../engine/platform/timers';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { setWallClock } from '../WallClock';
 import { ArchiveManager, LAST_ENERGY_TIME_KEY, USER_DATA_BACKUP_KEY, USER_DATA_KEY } from './ArchiveManager';
 import { eventManager } from './EventManager';
@@ -20,11 +21,7 @@ let events: Array<[string, unknown]>;
 const offs: Array<() => void> = [];
 
 beforeEach(() => {
-  store = new MemoryStore();
-  setStorageBackend(store);
-  timers = new ManualTimers();
-  setTimersBackend(timers);
-  app.reset();
+  ({ storage: store, timers } = resetEngine());
   now = NOW;
   setWallClock(() => now);
   events = [];
@@ -278,9 +275,7 @@ describe('saving on hide', () => {
 
   it('start() moves the registrations to newly installed timers and listeners', () => {
     const archive = loaded();
-    app.reset();
-    timers = new ManualTimers();
-    setTimersBackend(timers);
+    timers = resetEngine({ storage: store }).timers;
     archive.start();
     timers.advance(1);
     app.emitHide();

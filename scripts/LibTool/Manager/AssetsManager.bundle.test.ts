@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { assetManager } from '../../../engine/assets/asset-manager';
 import { NodeTransport } from '../../../engine/assets/node-transport';
 import { settleLoads } from '../../../engine/assets/settle-loads';
 import { BUILT_BUNDLES } from '../../../engine/testing/harness';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { AssetsManager } from './AssetsManager';
 
 describe('loadAllSprite over the built bundle', () => {
@@ -17,8 +17,7 @@ describe('loadAllSprite over the built bundle', () => {
       .map((asset) => asset.path.slice(asset.path.lastIndexOf('/') + 1));
     expect(names).toHaveLength(322);
 
-    assetManager.reset();
-    assetManager.configure({ transport: new NodeTransport(BUILT_BUNDLES), bundleRoot: '' });
+    resetEngine({ transport: new NodeTransport(BUILT_BUNDLES), bundleRoot: '' });
     const fractions: number[] = [];
     AssetsManager.loadAllSprite((fraction) => fractions.push(fraction));
     await settleLoads();

@@ -3,6 +3,7 @@ import { assetManager } from '../../../engine/assets/asset-manager';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { settleLoads } from '../../../engine/assets/settle-loads';
 import { fixtureManager } from '../../../engine/testing/fixtures/bundles';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { AssetsManager } from './AssetsManager';
 import { DataManager } from './DataManager';
@@ -14,9 +15,8 @@ vi.mock('./Logger', () => ({ logger }));
 let transport: ReturnType<typeof fixtureManager>['transport'];
 
 beforeEach(() => {
-  assetManager.reset();
   transport = fixtureManager().transport;
-  assetManager.configure({ transport, bundleRoot: 'bundles/' });
+  resetEngine({ transport });
   assetManager.downloader.retryInterval = 0;
   loadAssetsManager.bundleList.clear();
   for (const cache of [AssetsManager._spriteList, AssetsManager._jsonList, AssetsManager._soundList])
@@ -53,8 +53,7 @@ describe('single loads', () => {
     const first = AssetsManager.loadSprite('a/one');
     await settleLoads();
     const freed = await first;
-    assetManager.reset();
-    assetManager.configure({ transport, bundleRoot: 'bundles/' });
+    resetEngine({ transport });
     const second = AssetsManager.loadSprite('a/one');
     await settleLoads();
     const frame = await second;

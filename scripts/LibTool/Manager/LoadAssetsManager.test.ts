@@ -3,8 +3,8 @@ import type { Asset } from '../../../engine/assets/asset';
 import { assetManager } from '../../../engine/assets/asset-manager';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { SpriteFrame } from '../../../engine/assets/sprite-frame';
-import { ManualTimers, setTimersBackend } from '../../../engine/platform/timers';
 import { fixtureManager } from '../../../engine/testing/fixtures/bundles';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { LoadAssetsManager } from './LoadAssetsManager';
 
@@ -105,8 +105,7 @@ describe('loadResAssets and loadResDirAssets', () => {
 
   it('tries a failed folder again with pauses that grow to a few seconds, until it loads', async () => {
     const { loader, calls, progress, complete, settle, transport } = setup();
-    const timers = new ManualTimers();
-    setTimersBackend(timers);
+    const timers = resetEngine().timers;
     transport.set('bundles/resources/manifest.json', 'not json');
     loader.loadResDirAssets('ui', JsonAsset, progress, complete);
     const attemptTimes: number[] = [];

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, setStorageBackend } from '../../../engine/platform/storage';
+import type { MemoryStore } from '../../../engine/platform/storage';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { setWallClock } from '../WallClock';
 import { logger } from './Logger';
 
@@ -11,8 +12,7 @@ let now: number;
 let warn: ReturnType<typeof vi.spyOn>;
 
 beforeEach(() => {
-  store = new MemoryStore();
-  setStorageBackend(store);
+  store = resetEngine().storage;
   now = new Date(2026, 0, 5, 9, 3, 7, 45).getTime();
   setWallClock(() => now);
   warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

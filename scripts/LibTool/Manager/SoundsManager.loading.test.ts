@@ -2,14 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 /** Fresh copies of the platform seams, set up before the archive and the sound manager load. */
 async function freshPlatform(record: string) {
-  const { ManualTimers, setTimersBackend } = await import('../../../engine/platform/timers');
-  const { MemoryStore, setStorageBackend } = await import('../../../engine/platform/storage');
-  const timers = new ManualTimers();
-  setTimersBackend(timers);
-  const store = new MemoryStore();
-  store.setItem('UserData', record);
-  setStorageBackend(store);
-  return timers;
+  const { installPlatform } = await import('../../../engine/platform/install-platform');
+  const { headlessPlatform } = await import('../../../engine/testing/headless-platform');
+  const platform = headlessPlatform();
+  platform.storage.setItem('UserData', record);
+  installPlatform(platform);
+  return platform.timers;
 }
 
 beforeEach(() => {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { audioEngine } from '../../../engine/audio/audio-engine';
 import type { PlayableClip } from '../../../engine/audio/audio-types';
 import { director } from '../../../engine/core/director';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { SoundsManager } from './SoundsManager';
 
@@ -20,7 +21,7 @@ function notice(name: string): Delegate<[]> {
 }
 
 beforeEach(() => {
-  director.reset();
+  resetEngine();
   audioEngine.stopAll();
   audioEngine.setMusicVolume(1);
   audioEngine.setEffectsVolume(1);

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { JsonAsset } from '../../../engine/assets/json-asset';
-import { MemoryStore, setStorageBackend } from '../../../engine/platform/storage';
+import type { MemoryStore } from '../../../engine/platform/storage';
+import { resetEngine } from '../../../engine/testing/reset-engine';
 import { AssetsManager } from './AssetsManager';
 import { TASK_DATA_KEY, TaskData, TaskManager } from './TaskManager';
 
@@ -25,8 +26,7 @@ async function loaded(records: unknown = table): Promise<TaskManager> {
 const stored = () => JSON.parse(store.getItem(TASK_DATA_KEY) ?? 'null') as unknown;
 
 beforeEach(() => {
-  store = new MemoryStore();
-  setStorageBackend(store);
+  store = resetEngine().storage;
 });
 
 afterEach(() => {
