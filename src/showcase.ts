@@ -1,8 +1,9 @@
 import '../engine/browser/no-eval';
 import '../engine/components';
 import { startBrowserEngine } from '../engine/browser/boot';
+import { browserPlatform } from '../engine/browser/browser-platform';
 import { input } from '../engine/core/input-instance';
-import { MemoryStore, setStorageBackend } from '../engine/platform/storage';
+import { MemoryStore } from '../engine/platform/storage';
 import '../scripts/LibTool/Component/CoinEffect';
 import '../scripts/LibTool/Component/JoystickComponent';
 import '../scripts/LibTool/Component/LanguageComponent';
@@ -24,9 +25,9 @@ import { installTwoFingerEmulation } from './showcase/two-finger';
 const parent = document.getElementById('game') ?? document.body;
 void startBrowserEngine({
   canvasParent: parent,
+  // The showcase keeps its save record, sign-ins and tasks in memory, apart from the game's.
+  platform: { ...browserPlatform(window, { canvasParent: parent }), storage: new MemoryStore() },
   onReady: async (engine) => {
-    // The showcase keeps its save record, sign-ins and tasks in memory, apart from the game's.
-    setStorageBackend(new MemoryStore());
     archiveManager.loadData();
     // No advertising here: a rewarded video counts as watched at once.
     SDKManager._isNoneAd = true;
