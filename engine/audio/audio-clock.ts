@@ -10,7 +10,7 @@ export interface AudioClock {
 }
 
 /** The game clock (the scheduler's); voices are checked at the end of each frame. */
-export const directorClock: AudioClock = {
+export const gameClock: AudioClock = {
   now: () => scheduler.now,
   onTick: (tick) => director.afterFrame.add(tick),
 };

@@ -1,4 +1,4 @@
-import { type AudioClock, directorClock } from './audio-clock';
+import { type AudioClock, gameClock } from './audio-clock';
 import type { AudioBackend, AudioState, AudioVoice, PlayableClip, VoiceEvents } from './audio-types';
 
 // Frame times are sums of binary fractions, so an end time is met within this margin.
@@ -13,7 +13,7 @@ export class HeadlessAudioBackend implements AudioBackend {
   private readonly _voices = new Set<HeadlessVoice>();
   private _unhook: (() => void) | null = null;
 
-  public constructor(private readonly _clock: AudioClock = directorClock) {}
+  public constructor(private readonly _clock: AudioClock = gameClock) {}
 
   public play(clip: PlayableClip, loop: boolean, volume: number, events: VoiceEvents): AudioVoice {
     const voice = new HeadlessVoice(clip, loop, volume, events, this._clock, (dead) =>
