@@ -16,9 +16,7 @@ export class HeadlessAudioBackend implements AudioBackend {
   public constructor(private readonly _clock: AudioClock = gameClock) {}
 
   public play(clip: PlayableClip, loop: boolean, volume: number, events: VoiceEvents): AudioVoice {
-    const voice = new HeadlessVoice(clip, loop, volume, events, this._clock, (dead) =>
-      this._voices.delete(dead),
-    );
+    const voice = new HeadlessVoice(clip, loop, volume, events, this._clock, (dead) => this._forget(dead));
     this._voices.add(voice);
     this._unhook ??= this._clock.onTick(() => this._tick());
     return voice;
@@ -38,6 +36,14 @@ export class HeadlessAudioBackend implements AudioBackend {
     this._unhook?.();
     this._unhook = null;
     this._voices.clear();
+  }
+
+  // A backend without voices leaves the clock, so one that was replaced is not ticked for ever.
+  private _forget(voice: HeadlessVoice): void {
+    this._voices.delete(voice);
+    if (this._voices.size > 0) return;
+    this._unhook?.();
+    this._unhook = null;
   }
 
   private _tick(): void {
