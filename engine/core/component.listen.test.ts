@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { resetEngine } from '../testing/reset-engine';
 import { Component } from './component';
 import { director, Scene } from './director';
 import { instantiate } from './instantiate';
@@ -26,7 +27,7 @@ function pingedOnStage(): { node: Node; pinged: Pinged; scene: Scene } {
 }
 
 describe('Component.listen', () => {
-  beforeEach(() => director.reset());
+  beforeEach(() => resetEngine());
 
   it.each([
     ['the component is disabled', (_node: Node, pinged: Pinged) => (pinged.enabled = false)],
