@@ -1,6 +1,14 @@
 import { defineConfig } from 'vite';
+import { startupListPlugin } from './engine/assets/build/startup-list-plugin';
 import { bundlesPlugin } from './engine/assets/build/vite-bundles-plugin';
 import { contentSecurityPolicy } from './engine/browser/csp-plugin';
+import {
+  bundleSources,
+  documentBundles,
+  ENTRY_SCENE,
+  firstScreenPages,
+  sitePages,
+} from './scripts/bundles.config';
 
 export default defineConfig({
   root: '.',
@@ -12,5 +20,9 @@ export default defineConfig({
       output: { keepNames: true },
     },
   },
-  plugins: [bundlesPlugin(), contentSecurityPolicy()],
+  plugins: [
+    bundlesPlugin({ sources: bundleSources, pages: sitePages }),
+    startupListPlugin({ bundles: documentBundles, entryScene: ENTRY_SCENE, wholePages: firstScreenPages }),
+    contentSecurityPolicy(),
+  ],
 });

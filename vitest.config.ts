@@ -12,5 +12,7 @@ export default defineConfig({
     environment: 'node',
     setupFiles: ['engine/testing/setup.ts'],
     pool: 'threads',
+    // Game diagnostics that passing tests print are noise; a failing test's output is shown with it.
+    silent: 'passed-only',
   },
 });

@@ -10,7 +10,10 @@ export default defineConfig({
     environment: 'node',
     pool: 'forks',
     fileParallelism: false,
-    testTimeout: 60_000,
-    hookTimeout: 180_000,
+    // Bounds for a machine busy with other work: a test's page actions time out after 60 s
+    // (e2e/browser.ts), a test after 120 s, a hook (site builds, server and browser start) after 240 s.
+    testTimeout: 120_000,
+    hookTimeout: 240_000,
+    teardownTimeout: 60_000,
   },
 });

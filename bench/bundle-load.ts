@@ -14,10 +14,10 @@ import { AssetManager } from '../engine/assets/asset-manager';
 import { buildBundle } from '../engine/assets/build/build-bundle';
 import { builderStamp } from '../engine/assets/build/build-bundles';
 import type { BundleSource } from '../engine/assets/build/classify';
-import { wardrobeLikePictures, writeFixturePictures } from '../engine/assets/build/fixture-pictures';
 import { FetchTransport, headlessImageDecoder } from '../engine/assets/fetch-transport';
 import { SpriteFrame } from '../engine/assets/sprite-frame';
 import { FrameHooks } from '../engine/core/frame-hooks';
+import { wardrobeLikePictures, writeFixturePictures } from '../engine/testing/fixtures/pictures';
 import { report } from './_measure';
 
 const PICTURES = 322;

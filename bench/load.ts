@@ -2,14 +2,17 @@
 // the release site served from 127.0.0.1 by Vite's preview server (the build's own static server, which
 // compresses text as a production server does). Times from the start
 // of navigation to the splash's first frame and to the start screen taking taps; the baseline is the
-// pure transfer time of the bytes the page fetched by then at the same rate.
+// pure transfer time of the bytes the page fetched by then at the same rate. Every request has 40 ms of
+// latency (LOAD_LATENCY to change it), so that a chain of requests costs what it costs on a phone.
+// LOAD_WATERFALL=1 prints every request's start and end.
 import { join } from 'node:path';
 import type { Browser, CDPSession } from 'playwright-core';
 import { launchChromium, ROOT } from '../e2e/browser';
 import { budget, buildSite, MB, siteDirFor } from './_site';
 
 const RATE = MB;
-const RUNS = 3;
+const RUNS = Number(process.env.LOAD_RUNS ?? 5);
+const LATENCY_MS = Number(process.env.LOAD_LATENCY ?? 40);
 const SPLASH = 'Canvas/ViewManager/Layout0/SoftwareCredentials';
 const PORTRAIT = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
 
@@ -29,22 +32,34 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Network.emulateNetworkConditions', {
     offline: false,
-    latency: 0,
+    latency: LATENCY_MS,
     downloadThroughput: RATE,
     uploadThroughput: RATE,
   });
-  const finished: Array<{ at: number; bytes: number; url: string }> = [];
+  const finished: Array<{ at: number; bytes: number; url: string; started: number }> = [];
   const urls = new Map<string, string>();
+  const starts = new Map<string, number>();
   cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url));
   cdp.on('Network.loadingFinished', (event) => {
     finished.push({
       at: event.timestamp,
       bytes: event.encodedDataLength,
       url: urls.get(event.requestId) ?? '',
+      started: starts.get(event.requestId) ?? event.timestamp,
     });
   });
+  if (process.env.LOAD_WATERFALL) {
+    cdp.on('Network.loadingFailed', (event) =>
+      console.log(
+        `    failed ${urls.get(event.requestId) ?? event.requestId}: ${event.errorText} ${event.canceled ? '(canceled)' : ''}`,
+      ),
+    );
+    page.on('console', (message) => console.log(`    console ${message.type()}: ${message.text()}`));
+  }
   let navigationStart = 0;
   cdp.on('Network.requestWillBeSent', (event) => {
+    starts.set(event.requestId, event.timestamp);
+    urls.set(event.requestId, event.request.url);
     if (navigationStart === 0) navigationStart = event.timestamp;
   });
   // Every animation frame, note when the splash is first drawn with its picture and when the start
@@ -71,7 +86,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
   if (process.env.LOAD_WATERFALL) {
     for (const entry of finished) {
       console.log(
-        `    ${((entry.at - navigationStart) * 1000).toFixed(0)} ms ${entry.bytes} ${entry.url.replace(url, '')}`,
+        `    ${((entry.started - navigationStart) * 1000).toFixed(0)}–${((entry.at - navigationStart) * 1000).toFixed(0)} ms ${entry.bytes} ${entry.url.replace(url, '')}`,
       );
     }
   }
@@ -132,8 +147,13 @@ async function main(): Promise<void> {
     const splash = median(runs.map((run) => run.splashMs));
     const start = median(runs.map((run) => run.startMs));
     const transfer = median(runs.map((run) => run.transferMs));
+    const spread = (values: number[]) =>
+      `${Math.min(...values).toFixed(0)} to ${Math.max(...values).toFixed(0)} ms`;
     console.log(
-      `start screen: ${start.toFixed(0)} ms vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
+      `splash first frame: median ${splash.toFixed(0)} ms of ${RUNS} runs (${spread(runs.map((run) => run.splashMs))})`,
+    );
+    console.log(
+      `start screen: median ${start.toFixed(0)} ms (${spread(runs.map((run) => run.startMs))}) vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
     );
     const held = [
       budget('splash first frame', splash, 1000, 'ms'),

@@ -4,9 +4,9 @@
 // package shares with the web site, so the ratio shows what the bundled script and configuration add.
 import { join } from 'node:path';
 import { ROOT } from '../e2e/browser';
-import { buildBundles } from '../engine/assets/build/build-bundles';
 import { buildChannelPackage } from '../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, MINI_GAME_CHANNELS } from '../engine/minigame/channels';
+import { buildChannelBundles } from '../src/minigame/channel-bundles';
 import {
   channelIdentifierFor,
   documentSettingsFor,
@@ -15,8 +15,7 @@ import {
 import { budget, listFiles, MB } from './_site';
 
 async function main(): Promise<void> {
-  const bundlesDir = join(ROOT, 'build', 'bundles');
-  await buildBundles({ root: ROOT, outDir: bundlesDir });
+  const bundlesDir = await buildChannelBundles(ROOT);
   const baseline = listFiles(bundlesDir)
     .filter((file) => !file.path.endsWith('.stamp'))
     .reduce((sum, file) => sum + file.bytes, 0);

@@ -4,6 +4,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { ROOT } from '../e2e/browser';
+import { buildBundles } from '../engine/assets/build/build-bundles';
+import { bundleSources } from '../scripts/bundles.config';
 import { budget, buildSite, KB, listFiles, MB, siteDirFor } from './_site';
 
 const PICTURE = /\.(png|jpe?g|webp)$/i;
@@ -26,8 +29,26 @@ function pageScripts(dir: string, html: string): Set<string> {
   return found;
 }
 
+/**
+ * The baseline: the same bundles packed the earlier way, one palette PNG a page with full dithering
+ * and no page groups, built in this run. Returns the bytes of their atlas pages.
+ */
+async function pngPageBytes(): Promise<number> {
+  const outDir = join(ROOT, 'bench', 'out', 'weight-png-pages');
+  await buildBundles({
+    sources: bundleSources.map((source) => ({ ...source, pageGroups: undefined })),
+    root: ROOT,
+    outDir,
+    pages: { format: 'png', dither: 1 },
+  });
+  return listFiles(outDir)
+    .filter((file) => /\/page-\d+\.\w+\.png$/.test(file.path))
+    .reduce((sum, file) => sum + file.bytes, 0);
+}
+
 async function main(): Promise<void> {
   const dir = await buildSite(siteDirFor('weight'));
+  const baselinePages = await pngPageBytes();
   const files = listFiles(dir);
   const scripts = files.filter((file) => file.path.endsWith('.js'));
   const gzipped = scripts.map((file) => ({
@@ -53,10 +74,18 @@ async function main(): Promise<void> {
     `  game page JavaScript: ${onPage.size} files, ${(jsRaw / KB).toFixed(1)} KB before gzip; ` +
       `all the site's JavaScript: gzip ${(siteJsGzip / KB).toFixed(1)} KB`,
   );
+  const pageBytes = pictures
+    .filter((file) => file.path.startsWith('bundles/'))
+    .reduce((sum, file) => sum + file.bytes, 0);
   console.log(`  pictures: ${pictures.length} files`);
+  console.log(
+    `  atlas pages: ${(pageBytes / MB).toFixed(3)} MB vs baseline ${(baselinePages / MB).toFixed(3)} MB of ` +
+      `palette PNG pages — ratio ${(pageBytes / baselinePages).toFixed(3)}×`,
+  );
   const held = [
     budget('game page JavaScript, gzip', jsGzip, 300 * KB, 'KB', KB),
     budget('pictures', pictureBytes, 3 * MB, 'MB', MB),
+    budget('atlas pages, a third below the PNG pages', pageBytes, (baselinePages * 2) / 3, 'MB', MB, 3),
     budget('whole site (bounds the first start)', siteBytes, 3.5 * MB, 'MB', MB),
   ];
   if (held.includes(false)) process.exitCode = 1;

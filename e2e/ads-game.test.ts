@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { OUT_DIR, openPage, type PageLog } from './browser';
+import { advance, START, tapWhenReady, waitForStartScreen, waitInGame } from './game';
+import { useBrowserSession } from './session';
 
 const VIEW = 'Canvas/ViewManager/Layout0/CrossDressView/viewNode';
 const BACKGROUNDS = `${VIEW}/clothings/view/contentBackGround`;
@@ -11,51 +12,32 @@ const BACKGROUNDS = `${VIEW}/clothings/view/contentBackGround`;
 const LOCKED = `${BACKGROUNDS}/clothingItem45`;
 const ALSO_LOCKED = `${BACKGROUNDS}/clothingItem46`;
 
-let server: PageServer;
-let browser: Browser;
+const session = useBrowserSession();
 
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const advance = (page: Page, seconds: number) =>
-  page.evaluate((s) => window.__automation!.advance(s), seconds);
 const nodeOf = (page: Page, path: string): Promise<AutomationNode | null> =>
   page.evaluate((p) => window.__automation!.node(p), path);
 const overlay = (page: Page, kind: string) => page.locator(`[data-kit-kind="${kind}"]`);
 const shot = (page: Page, name: string) => page.screenshot({ path: join(OUT_DIR, `ads-game-${name}.png`) });
 
+/** A tap, then 0.3 s of game time for what it starts (fades, the kit's answers). */
 async function tap(page: Page, path: string): Promise<boolean> {
   const claimed = await page.evaluate((p) => window.__automation!.tap(p), path);
   await advance(page, 0.2);
-  // Loads the tap started (pictures) finish on the page's own clock.
-  await page.waitForTimeout(150);
   await advance(page, 0.1);
   return claimed;
 }
 
+/** Moves game time on by `seconds`, half a second at a time. */
 async function settle(page: Page, seconds: number): Promise<void> {
-  for (let left = seconds; left > 0; left -= 0.5) {
-    await advance(page, Math.min(0.5, left));
-    await page.waitForTimeout(100);
-  }
+  for (let left = seconds; left > 0; left -= 0.5) await advance(page, Math.min(0.5, left));
 }
 
-/** Runs the game on until `path` is active in the hierarchy; pictures may take a while to load. */
-async function waitUntilActive(page: Page, path: string, seconds = 30): Promise<void> {
-  const deadline = Date.now() + seconds * 1000;
-  while (!(await nodeOf(page, path))?.activeInHierarchy) {
-    if (Date.now() > deadline) throw new Error(`${path} did not become active`);
-    await advance(page, 0.5);
-    await page.waitForTimeout(100);
-  }
+/** Runs the game on until the kit shows (or, with `count` 0, has taken away) an overlay of the kind. */
+function untilOverlay(page: Page, kind: string, count = 1): Promise<void> {
+  return waitInGame(page, ([k, n]) => document.querySelectorAll(`[data-kit-kind="${k}"]`).length === n, [
+    kind,
+    count,
+  ] as const);
 }
 
 const locked = async (page: Page, path: string) =>
@@ -67,14 +49,17 @@ describe('advertisements in the game', () => {
   let log: PageLog;
 
   beforeAll(async () => {
-    ({ context, page, log } = await openPage(browser, `${server.url}e2e/pages/game-ads.html`));
+    ({ context, page, log } = await openPage(session.browser, `${session.url}e2e/fixtures/game-ads.html`));
     await page.waitForFunction(() => window.__automation !== undefined);
     await page.evaluate(() => window.__automation!.ready);
-    const portrait = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
-    await waitUntilActive(page, portrait);
+    await waitForStartScreen(page);
     await settle(page, 1);
-    await tap(page, portrait);
-    await waitUntilActive(page, `${VIEW}/btnShowBg`);
+    await tapWhenReady(page, `${START}/portraits/portrait_1`);
+    await waitInGame(
+      page,
+      (p) => window.__automation!.node(p)?.activeInHierarchy === true,
+      `${VIEW}/btnShowBg`,
+    );
     await settle(page, 1);
   });
 
@@ -83,11 +68,13 @@ describe('advertisements in the game', () => {
   });
 
   it('shows the banner on the dress-up screen', async () => {
+    await untilOverlay(page, 'banner');
     expect(await overlay(page, 'banner').count()).toBe(1);
   });
 
   it('shows an interstitial when the background strip opens, which the player closes', async () => {
     await tap(page, `${VIEW}/btnShowBg`);
+    await untilOverlay(page, 'interstitial');
     const panel = overlay(page, 'interstitial');
     expect(await panel.count()).toBe(1);
     await advance(page, 2.1);
@@ -99,6 +86,7 @@ describe('advertisements in the game', () => {
   it('keeps a locked background locked when its video is closed early', async () => {
     expect(await locked(page, LOCKED)).toBe(true);
     expect(await tap(page, LOCKED)).toBe(true);
+    await untilOverlay(page, 'rewardedVideo');
     const video = overlay(page, 'rewardedVideo');
     expect(await video.count()).toBe(1);
     await shot(page, 'video');
@@ -115,6 +103,8 @@ describe('advertisements in the game', () => {
     await advance(page, 5.1);
     await video.locator('[data-kit-button="关闭"]').click();
     await settle(page, 1);
+    // The background's picture arrives over the network, in its own time.
+    await waitInGame(page, (p) => window.__automation!.node(p)?.sprite === 'bg_4', `${VIEW}/background`);
     expect(await locked(page, LOCKED)).toBe(false);
     expect((await nodeOf(page, `${VIEW}/background`))?.sprite).toBe('bg_4');
     await shot(page, 'unlocked');
@@ -137,6 +127,7 @@ describe('advertisements in the game', () => {
   it('hides the banner when the player leaves the dress-up screen, with nothing reported', async () => {
     await settle(page, 2);
     await tap(page, `${VIEW}/backBtn`);
+    await untilOverlay(page, 'banner', 0);
     expect(await overlay(page, 'banner').count()).toBe(0);
     const ops = await page.evaluate(() =>
       (window.__automation!.kit as { log: Array<{ op: string }> }).log.map((entry) => entry.op),
@@ -147,6 +138,7 @@ describe('advertisements in the game', () => {
 
   it('shows the native large image along the bottom of the start screen it returns to', async () => {
     await settle(page, 1);
+    await untilOverlay(page, 'nativeImage');
     await shot(page, 'start-native-image');
     // The start screen asks for the full width, half as high, centred a quarter of the width up.
     expect(await overlay(page, 'nativeImage').boundingBox()).toEqual({

@@ -1,27 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { OUT_DIR, openPage, type PageLog } from './browser';
+import { useBrowserSession } from './session';
 
 const VIEWPORT = { width: 360, height: 640 };
 
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowserSession();
 
 async function openAdsPage(query = ''): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
-  const opened = await openPage(browser, `${server.url}e2e/pages/ads.html${query}`, VIEWPORT);
+  const opened = await openPage(session.browser, `${session.url}e2e/fixtures/ads.html${query}`, VIEWPORT);
   await opened.page.waitForFunction(() => window.__ads !== undefined && window.__automation !== undefined);
   await opened.page.evaluate(() => window.__automation!.ready);
   return opened;

@@ -120,6 +120,23 @@ export interface PageLog {
   console: string[];
 }
 
+/**
+ * How long a page action or a navigation may take. Generous, for a machine busy with other work, and
+ * below the test's own timeout so that a stuck page fails with the action's message.
+ */
+export const PAGE_TIMEOUT_MS = 60_000;
+
+/** A browser context whose pages wait up to `PAGE_TIMEOUT_MS` for actions and navigations. */
+export async function newContext(
+  browser: Browser,
+  options: Parameters<Browser['newContext']>[0],
+): Promise<BrowserContext> {
+  const context = await browser.newContext(options);
+  context.setDefaultTimeout(PAGE_TIMEOUT_MS);
+  context.setDefaultNavigationTimeout(PAGE_TIMEOUT_MS);
+  return context;
+}
+
 /** Opens a page at the size of a phone and records its errors and policy violations. */
 export async function openPage(
   browser: Browser,
@@ -127,7 +144,7 @@ export async function openPage(
   viewport = { width: 360, height: 640 },
   options: { hasTouch?: boolean; deviceScaleFactor?: number } = {},
 ): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
-  const context = await browser.newContext({
+  const context = await newContext(browser, {
     viewport,
     deviceScaleFactor: options.deviceScaleFactor ?? 2,
     hasTouch: options.hasTouch ?? false,

@@ -1,25 +1,13 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
 import type { KitAutomation } from '../kit/automation';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { OUT_DIR, openPage, type PageLog } from './browser';
+import { useBrowserSession } from './session';
 
-let server: PageServer;
-let browser: Browser;
+const session = useBrowserSession();
 const PHONE = { width: 390, height: 844 };
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
 
 /** A player's session on one page: taps through the real input path, game time moved by the handle. */
 class Player {
@@ -32,7 +20,7 @@ class Player {
     context: BrowserContext | null,
     query = '',
   ): Promise<{ player: Player; context: BrowserContext }> {
-    const opened = await openPage(browser, `${server.url}?automation${query}`, PHONE, {
+    const opened = await openPage(session.browser, `${session.url}?automation${query}`, PHONE, {
       deviceScaleFactor: 1,
     });
     const player = new Player(opened.page, opened.log);
@@ -86,13 +74,20 @@ class Player {
     return this.page.evaluate((s) => window.__automation!.advance(s), seconds);
   }
 
-  public async until(condition: () => Promise<boolean>, seconds = 30): Promise<void> {
-    for (let i = 0; i < seconds * 10; i++) {
-      if (await condition()) return;
-      await this.advance(0.1);
-      await this.page.waitForTimeout(20);
+  /**
+   * Waits until `condition` holds, moving game time on 0.1 s a look for up to `seconds`; after that only
+   * frames pass, for pictures still on their way. Real time only bounds the wait.
+   */
+  public async until(condition: () => Promise<boolean>, seconds = 30, timeoutMs = 90_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    let moved = 0;
+    while (!(await condition())) {
+      if (Date.now() > deadline) throw new Error('condition not met in time');
+      if (moved < seconds) {
+        await this.advance(0.1);
+        moved += 0.1;
+      } else await this.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
-    throw new Error('condition not met in time');
   }
 
   /** Drags the tab strip leftwards with the mouse, as a finger would. */

@@ -1,33 +1,21 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { OUT_DIR, openPage, type PageLog } from './browser';
 import { colourAt, colourDistance, darkShare, decodePng } from './pixels';
+import { useBrowserSession } from './session';
 
 const BUTTON = 'Canvas/Scroll/View/Content/Button';
 const CONTENT = 'Canvas/Scroll/View/Content';
 const SCALE = 2;
 
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowserSession();
 
 async function openDemo(hasTouch = false): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
   const opened = await openPage(
-    browser,
-    `${server.url}engine/browser/demo/demo.html?automation`,
+    session.browser,
+    `${session.url}engine/browser/demo/demo.html?automation`,
     { width: 360, height: 640 },
     { hasTouch },
   );

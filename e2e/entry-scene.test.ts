@@ -1,23 +1,11 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import { OUT_DIR, openPage, type PageLog } from './browser';
+import { useBrowserSession } from './session';
 
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowserSession();
 
 const nodeOf = (page: Page, path: string): Promise<AutomationNode | null> =>
   page.evaluate((p) => window.__automation!.node(p), path);
@@ -28,7 +16,7 @@ describe('the entry scene in Chromium', () => {
   let log: PageLog;
 
   beforeAll(async () => {
-    ({ context, page, log } = await openPage(browser, `${server.url}?automation`));
+    ({ context, page, log } = await openPage(session.browser, `${session.url}?automation`));
     await page.waitForFunction(() => window.__automation !== undefined);
     await page.evaluate(() => window.__automation!.ready);
     await page.evaluate(() => window.__automation!.advance(0.5));

@@ -1,9 +1,5 @@
-// A rewarded video whose answer never comes (the channel's player vanishes without a word), on the game's
-// page with the kit's overlays: the game goes on, and hiding the page meanwhile still saves the record.
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR, type PageServer, startDevServer } from './browser';
 import {
   advance,
   DRESS,
@@ -16,19 +12,16 @@ import {
   waitForStartScreen,
   waitInGame,
 } from './game';
+import { useBrowserSession } from './session';
 
 const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
 const VIDEO = '[data-kit-kind="rewardedVideo"]';
 
-let server: PageServer;
-let browser: Browser;
+const session = useBrowserSession();
 let game: GamePage;
 
 beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-  game = await openGame(browser, `${server.url}e2e/pages/game-ads.html?ads=nointers`);
+  game = await openGame(session.browser, `${session.url}e2e/fixtures/game-ads.html?ads=nointers`);
   await waitForStartScreen(game.page);
   await tapWhenReady(game.page, `${START}/portraits/portrait_1`);
   await tapWhenReady(game.page, `${DRESS}/btnShowBg`);
@@ -43,8 +36,6 @@ beforeAll(async () => {
 
 afterAll(async () => {
   await game?.context.close();
-  await browser?.close();
-  await server?.close();
 });
 
 /** The backgrounds of the strip that still carry a video mark, and those that do not, by path. */

@@ -1,9 +1,7 @@
-// Faults a phone meets on the first start and in storage, against the release site: what the player sees.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page, Route } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR, type PageServer, startStaticServer } from './browser';
+import type { Page, Route } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { OUT_DIR, startStaticServer } from './browser';
 import {
   buildSite,
   DRESS,
@@ -19,30 +17,18 @@ import {
   waitForStartScreen,
   waitInGame,
 } from './game';
+import { useBrowserSession } from './session';
 
 const RETRY_TEXT = '加载失败，点击重试';
-const BUNDLE_PAGES = '**/bundles/Bundle/page-*.png';
+const BUNDLE_PAGES = '**/bundles/Bundle/page-*.{png,webp}';
 
-let site: PageServer;
-let browser: Browser;
-const opened: GamePage[] = [];
+const session = useBrowserSession(async () =>
+  startStaticServer(await buildSite(join(OUT_DIR, 'site-faults'))),
+);
 
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  site = await startStaticServer(await buildSite(join(OUT_DIR, 'site-faults')));
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  for (const game of opened) await game.context.close();
-  await browser?.close();
-  await site?.close();
-});
-
-async function open(options: Parameters<typeof openGame>[2] & { query?: string } = {}): Promise<GamePage> {
-  const game = await openGame(browser, `${site.url}${options.query ?? ''}`, options);
-  opened.push(game);
-  return game;
+/** Opens the game; the page closes when the test (or, from a `beforeAll`, the file) ends. */
+function open(options: Parameters<typeof openGame>[2] & { query?: string } = {}): Promise<GamePage> {
+  return openGame(session.browser, `${session.url}${options.query ?? ''}`, options);
 }
 
 /** Sends the page to the background and back, as a phone does when the player switches apps. */
@@ -162,7 +148,6 @@ describe('pictures that do not arrive', () => {
       (splash) => window.__automation!.node(`${splash}/RetryHint`)?.activeInHierarchy === true,
       SPLASH,
     );
-    await page.screenshot({ path: join(OUT_DIR, 'faults-splash-retry.png'), timeout: 90_000 });
     expect(await page.evaluate((path) => window.__automation!.node(path)?.label, `${SPLASH}/RetryHint`)).toBe(
       RETRY_TEXT,
     );
@@ -199,7 +184,9 @@ describe('pictures that do not arrive', () => {
           return route.continue();
         }),
     });
-    await waitForStartScreen(page);
+    // After the refused requests the page draws slowly in software GL (seconds a frame, not yet
+    // traced); on a busy machine the start screen has taken over 80 s to come.
+    await waitForStartScreen(page, 150_000);
     expect(refused).toBeGreaterThan(0);
     expect(
       await page.evaluate(

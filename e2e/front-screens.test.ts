@@ -1,27 +1,15 @@
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { AutomationNode } from '../engine/browser/automation';
-import { launchChromium, OUT_DIR, type PageServer, startDevServer } from './browser';
+import { newContext, OUT_DIR } from './browser';
+import { useBrowserSession } from './session';
 
 const LAYER = 'Canvas/ViewManager/Layout0';
 const SPLASH = `${LAYER}/SoftwareCredentials`;
 const START = `${LAYER}/StartView`;
 
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowserSession();
 
 const nodeOf = (page: Page, path: string): Promise<AutomationNode | null> =>
   page.evaluate((p) => window.__automation?.node(p) ?? null, path);
@@ -38,13 +26,13 @@ describe.each([
   const errors: string[] = [];
 
   beforeAll(async () => {
-    context = await browser.newContext({ viewport, deviceScaleFactor: scale, hasTouch: true });
+    context = await newContext(session.browser, { viewport, deviceScaleFactor: scale, hasTouch: true });
     page = await context.newPage();
     page.on('pageerror', (error) => errors.push(error.message));
     page.on('console', (message) => {
       if (message.type() === 'error') errors.push(message.text());
     });
-    await page.goto(`${server.url}?automation`);
+    await page.goto(`${session.url}?automation`);
     await page.waitForFunction(() => window.__automation !== undefined, undefined, { timeout: 60_000 });
     await page.evaluate(() => window.__automation!.ready);
   });

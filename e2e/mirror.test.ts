@@ -1,27 +1,20 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, openPage, type PageServer, startDevServer } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { openPage } from './browser';
 import { colourAt, colourDistance, decodePng, type Rgb } from './pixels';
+import { useBrowserSession } from './session';
 
-let server: PageServer;
-let browser: Browser;
+const session = useBrowserSession();
 let page: Page;
 
 beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
   ({ page } = await openPage(
-    browser,
-    `${server.url}e2e/fixtures/mirror.html`,
+    session.browser,
+    `${session.url}e2e/fixtures/mirror.html`,
     { width: 100, height: 100 },
     { deviceScaleFactor: 1 },
   ));
   await page.waitForFunction(() => window.__mirror !== undefined);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 const RED = { r: 255, g: 0, b: 0 };

@@ -1,17 +1,14 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { RELEASE_POLICY } from '../engine/browser/csp-plugin';
-import { launchChromium, OUT_DIR, openPage, type PageServer, ROOT, startStaticServer } from './browser';
+import { OUT_DIR, openPage, ROOT, startStaticServer } from './browser';
 import { colourAt, colourDistance, decodePng } from './pixels';
+import { useBrowserSession } from './session';
 
 const SITE = join(OUT_DIR, 'site');
 
-let server: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
+const session = useBrowserSession(async () => {
   mkdirSync(OUT_DIR, { recursive: true });
   const { build } = await import('vite');
   await build({
@@ -26,19 +23,13 @@ beforeAll(async () => {
       },
     },
   });
-  server = await startStaticServer(SITE);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  return startStaticServer(SITE);
 });
 
 describe('the built site under its content security policy', () => {
   it('carries the strict policy in every page, ahead of any script', async () => {
     for (const page of ['index.html', 'engine/browser/demo/demo.html']) {
-      const html = (await (await fetch(`${server.url}${page}`)).text()).replaceAll('&#39;', "'");
+      const html = (await (await fetch(`${session.url}${page}`)).text()).replaceAll('&#39;', "'");
       const meta = html.indexOf('http-equiv="Content-Security-Policy"');
       expect(meta, page).toBeGreaterThan(0);
       expect(meta, page).toBeLessThan(html.indexOf('<script'));
@@ -51,8 +42,8 @@ describe('the built site under its content security policy', () => {
 
   it('runs the engine demo with no violation and draws it', async () => {
     const { context, page, log } = await openPage(
-      browser,
-      `${server.url}engine/browser/demo/demo.html?automation`,
+      session.browser,
+      `${session.url}engine/browser/demo/demo.html?automation`,
     );
     try {
       await page.waitForFunction(() => window.__automation !== undefined);
@@ -76,7 +67,7 @@ describe('the built site under its content security policy', () => {
   });
 
   it('starts the game page with no violation', async () => {
-    const { context, page, log } = await openPage(browser, `${server.url}?automation`);
+    const { context, page, log } = await openPage(session.browser, `${session.url}?automation`);
     try {
       await page.waitForFunction(() => window.__automation !== undefined);
       await page.evaluate(() => window.__automation!.ready.catch(() => undefined));

@@ -2,9 +2,8 @@
 // other origins, and no markup written from text.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR, type PageServer, ROOT, startStaticServer } from './browser';
+import { describe, expect, it } from 'vitest';
+import { OUT_DIR, ROOT, startStaticServer } from './browser';
 import {
   buildSite,
   DRESS,
@@ -15,20 +14,12 @@ import {
   waitForStartScreen,
   waitInGame,
 } from './game';
+import { useBrowserSession } from './session';
 
 let dir: string;
-let site: PageServer;
-let browser: Browser;
-
-beforeAll(async () => {
+const session = useBrowserSession(async () => {
   dir = await buildSite(join(OUT_DIR, 'site-security'));
-  site = await startStaticServer(dir);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await site?.close();
+  return startStaticServer(dir);
 });
 
 /** The policy of the built page's meta tag, directive by directive. */
@@ -65,7 +56,7 @@ describe('the release page', () => {
 
   it('plays under that policy with no violation and no request to another origin', async () => {
     const requested: string[] = [];
-    const game = await openGame(browser, site.url, {
+    const game = await openGame(session.browser, session.url, {
       prepare: async (context) => {
         context.on('request', (request) => requested.push(request.url()));
       },
@@ -86,7 +77,7 @@ describe('the release page', () => {
         `${ITEM_STRIPS}/contentBackGround`,
       );
       const origins = new Set(requested.map((url) => new URL(url).origin));
-      expect([...origins]).toEqual([new URL(site.url).origin]);
+      expect([...origins]).toEqual([new URL(session.url).origin]);
       expect(log.cspViolations).toEqual([]);
       expect(log.errors).toEqual([]);
       // The policy is really in force: an inline script is refused and reported.

@@ -1,28 +1,21 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR, openPage, type PageLog, type PageServer, startDevServer } from './browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { OUT_DIR, openPage, type PageLog } from './browser';
+import { useBrowserSession } from './session';
 
-let server: PageServer;
-let browser: Browser;
+const session = useBrowserSession();
 
-beforeAll(async () => {
+beforeAll(() => {
   mkdirSync(join(OUT_DIR, 'showcase'), { recursive: true });
-  server = await startDevServer();
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
 });
 
 /** Opens the showcase on `screen` with the automation handle and waits until the screen is built. */
 async function openScreen(screen: string): Promise<{ page: Page; log: PageLog; close: () => Promise<void> }> {
   const { context, page, log } = await openPage(
-    browser,
-    `${server.url}showcase.html?screen=${screen}&automation`,
+    session.browser,
+    `${session.url}showcase.html?screen=${screen}&automation`,
   );
   await page.waitForFunction(() => window.__automation !== undefined, undefined, { timeout: 60_000 });
   await page.evaluate(() => window.__automation!.ready);

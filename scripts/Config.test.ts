@@ -4,8 +4,8 @@ import { Node } from '../engine/core/node';
 import { visibleProperties } from '../engine/scene/registry';
 import { adKit } from '../kit/ad-kit';
 import { ChannelID, Config } from './Config';
+import { freshFacade, installRuntime, kitOps } from './fixtures/sdk-manager';
 import { SDKManager } from './LibTool/Manager/SDKManager';
-import { freshFacade, installRuntime, kitOps } from './LibTool/Manager/SDKManager.fixture';
 import { productSettings } from './product-settings';
 
 /** Loads a Config of this channel on a root node of a fresh scene. */

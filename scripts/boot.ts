@@ -2,6 +2,7 @@
 import '../engine/components';
 import './Canvas';
 import './Config';
+import './document-bundles';
 import './LibTool/Button';
 import './LibTool/Component/Base/ViewBase';
 import './LibTool/Component/UIBottomBar';
@@ -11,6 +12,7 @@ import './LibTool/Manager/SoundsManager';
 import './LibTool/Manager/ViewManager';
 import type { Scene } from '../engine/core/director';
 import { loadScene } from '../engine/scene/scene-loader';
+import { ENTRY_SCENE } from './bundles.config';
 import { archiveManager } from './LibTool/Manager/ArchiveManager';
 import { logger } from './LibTool/Manager/Logger';
 
@@ -18,9 +20,6 @@ import { logger } from './LibTool/Manager/Logger';
 import.meta.glob(['./views/*.ts', './LibTool/View/*.ts', '!**/*.test.ts', '!**/*.fixture.ts'], {
   eager: true,
 });
-
-/** The only scene of the game. */
-export const ENTRY_SCENE = '01';
 
 /**
  * Starts the game: with the services loaded (they are imported above), waits for the save archive to

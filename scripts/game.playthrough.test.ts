@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { bootToStartScreen } from './game.fixture';
+import { bootToStartScreen } from './fixtures/game';
 import { USER_DATA_KEY } from './LibTool/Manager/ArchiveManager';
 
 describe('a player goes through the game', () => {

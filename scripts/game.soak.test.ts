@@ -4,7 +4,7 @@ import { setLogSink } from '../engine/core/log';
 import type { Node } from '../engine/core/node';
 import { kitAutomation } from '../kit/automation';
 import type { RewardResult } from '../kit/test-mode/test-settings';
-import { bootToStartScreen, type GameRun } from './game.fixture';
+import { bootToStartScreen, type GameRun } from './fixtures/game';
 import { USER_DATA_KEY } from './LibTool/Manager/ArchiveManager';
 import { viewManager } from './LibTool/Manager/ViewManager';
 import type { CrossDressView } from './views/CrossDressView';

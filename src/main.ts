@@ -1,3 +1,4 @@
+import '../engine/browser/early-requests';
 import { startBrowserEngine } from '../engine/browser/boot';
 import { installKitBrowser } from '../kit/browser/install-kit-browser';
 import { bootGame } from '../scripts/boot';

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureManager } from '../testing/fixtures/bundles';
 import type { AssetType } from './asset';
 import { Asset } from './asset';
 import type { Bundle } from './bundle';
-import { fixtureManager } from './bundle-fixture';
 import { JsonAsset } from './json-asset';
 import { SpriteAtlas } from './sprite-atlas';
 import { SpriteFrame } from './sprite-frame';

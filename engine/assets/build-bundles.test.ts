@@ -4,10 +4,10 @@ import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FrameHooks } from '../core/frame-hooks';
+import { writeFixturePictures } from '../testing/fixtures/pictures';
 import { AssetManager } from './asset-manager';
 import { buildBundle } from './build/build-bundle';
 import type { BundleSource } from './build/classify';
-import { writeFixturePictures } from './build/fixture-pictures';
 import type { Bundle } from './bundle';
 import { JsonAsset } from './json-asset';
 import type { BundleManifest } from './manifest';
@@ -212,5 +212,43 @@ describe('settleLoads', () => {
     expect(loaded).toHaveLength(4);
     // The manifest goes at once; the page and the whole picture wait for a frame each.
     expect(stepped).toBe(2);
+  });
+});
+
+describe('page groups and page formats', () => {
+  const grouped = (): BundleSource => ({
+    ...source(),
+    pageGroups: [{ folders: ['Texture/StartView'], dither: 1 }],
+  });
+  const webpOut = () => join(root, 'out-webp');
+
+  it('puts each group on pages of its own, as lossless WebP that keeps the pictures exact', async () => {
+    await buildBundle(grouped(), webpOut(), { maxPageSize: 128, pages: { format: 'webp', dither: 0 } });
+    const manifest = parseManifest(
+      await readFile(join(webpOut(), 'Bundle', 'manifest.json'), 'utf8'),
+      'manifest.json',
+    );
+    const pageOf = (path: string) => {
+      const entry = manifest.assets.find((asset) => asset.path === path);
+      if (entry?.type !== 'SpriteFrame') throw new Error(`no frame ${path}`);
+      return entry;
+    };
+    const portrait = pageOf('Texture/StartView/portrait_1');
+    const hair = [pageOf('Texture/Adorn/hair/girl_hair_7'), pageOf('Texture/Adorn/hair/girl_hair_8')];
+    expect(hair.map((entry) => entry.page)).not.toContain(portrait.page);
+    expect(manifest.pages.map((page) => page.file)).toEqual([
+      expect.stringMatching(/^page-0\.\w+\.webp$/),
+      expect.stringMatching(/^page-1\.\w+\.webp$/),
+    ]);
+    const file = join(webpOut(), 'Bundle', manifest.pages[portrait.page].file);
+    const { data, info } = await sharp(file).ensureAlpha().raw().toBuffer({ resolveWithObject: true });
+    const at = (portrait.rect[1] * info.width + portrait.rect[0]) * 4;
+    expect([...data.subarray(at, at + 4)]).toEqual([0, 0, 255, 255]);
+  });
+
+  it('rebuilds when only the page format changes', async () => {
+    await buildBundle(grouped(), webpOut(), { maxPageSize: 128, pages: { format: 'webp' } });
+    const again = await buildBundle(grouped(), webpOut(), { maxPageSize: 128, pages: { format: 'png' } });
+    expect(again.upToDate).toBe(false);
   });
 });

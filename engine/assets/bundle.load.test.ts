@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureManager, recorder } from '../testing/fixtures/bundles';
 import type { AssetType } from './asset';
 import type { Bundle } from './bundle';
-import { fixtureManager, recorder } from './bundle-fixture';
 import { JsonAsset } from './json-asset';
 import { SpriteAtlas } from './sprite-atlas';
 import { SpriteFrame } from './sprite-frame';

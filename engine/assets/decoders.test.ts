@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureManager, recorder } from '../testing/fixtures/bundles';
 import type { Bundle } from './bundle';
-import { fixtureManager, recorder } from './bundle-fixture';
 import { registerAssetDecoder } from './decoders';
 import { Prefab } from './prefab';
 import { SpriteFrame } from './sprite-frame';

@@ -24,10 +24,25 @@ export interface FetchTransportOptions {
 export class FetchTransport implements Transport {
   private readonly _base: string;
   private readonly _decodeImage: ImageDecoder;
+  private readonly _early = new Map<string, Promise<Response>>();
 
   public constructor(options: FetchTransportOptions) {
     this._base = options.base ?? '';
     this._decodeImage = options.decodeImage;
+  }
+
+  /**
+   * Starts requests for files that loads will ask for soon (the build lists a first start's files in
+   * its page). The first later request of each URL takes that answer, still in flight or done, as its
+   * own: a failed early request is that request's failure, which the downloader retries as usual.
+   */
+  public startEarly(urls: readonly string[]): void {
+    for (const url of urls) {
+      if (this._early.has(url)) continue;
+      const request = fetch(this._full(url));
+      request.catch(() => undefined);
+      this._early.set(url, request);
+    }
   }
 
   public async fetchText(url: string): Promise<string> {
@@ -42,11 +57,17 @@ export class FetchTransport implements Transport {
     return this._decodeImage(await this._get(url), url);
   }
 
+  private _full(url: string): string {
+    return isAbsoluteUrl(url) ? url : this._base + url;
+  }
+
   private async _get(url: string): Promise<Response> {
-    const full = isAbsoluteUrl(url) ? url : this._base + url;
+    const full = this._full(url);
+    const early = this._early.get(url);
+    this._early.delete(url);
     let response: Response;
     try {
-      response = await fetch(full);
+      response = await (early ?? fetch(full));
     } catch (error) {
       throw new TransportError(url, 0, `Request failed: ${full} (${(error as Error).message})`);
     }

@@ -1,6 +1,6 @@
 /**
  * The engine's assets layer for the headless core and the browser alike. Platform transports live
- * in their own modules: `browser-transport` (browser only) and `node-transport` (Node only).
+ * in their own modules: `browser/asset-transport` (browser only) and `node-transport` (Node only).
  */
 
 export type { AssetType } from './asset';

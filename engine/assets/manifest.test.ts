@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureManager, fixtureManifest } from './bundle-fixture';
+import { fixtureManager, fixtureManifest } from '../testing/fixtures/bundles';
 import { parseManifest } from './manifest';
 
 function broken(

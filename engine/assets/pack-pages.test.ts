@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { wardrobeLikePictures } from './build/fixture-pictures';
+import { wardrobeLikePictures } from '../testing/fixtures/pictures';
 import { packPages } from './build/pack-pages';
 
 describe('packPages', () => {

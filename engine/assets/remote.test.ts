@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { fixtureManager } from '../testing/fixtures/bundles';
 import type { Asset, AssetType } from './asset';
 import type { RemoteOptions } from './asset-manager';
 import { AudioClip } from './audio-clip';
-import { fixtureManager } from './bundle-fixture';
 import { JsonAsset } from './json-asset';
 import { SpriteFrame } from './sprite-frame';
 import { Texture } from './texture';

@@ -1,4 +1,4 @@
-import type { Component } from '../core/component';
+import { type Component, registeredComponentName } from '../core/component';
 import { director } from '../core/director';
 import type { Rect, Vec2 } from '../core/math';
 import type { Node } from '../core/node';
@@ -136,8 +136,7 @@ function screenBox(node: Node, host: AutomationHost): AutomationNode['screen'] {
 }
 
 function componentName(component: Component): string {
-  const ctor = component.constructor as { componentName?: string; name: string };
-  return Object.hasOwn(ctor, 'componentName') && ctor.componentName ? ctor.componentName : ctor.name;
+  return registeredComponentName(component.constructor as typeof Component);
 }
 
 function describe(node: Node, host: AutomationHost): AutomationNode {

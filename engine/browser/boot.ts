@@ -11,6 +11,7 @@ import { createPixiRenderer } from '../render/pixi-renderer';
 import { SceneRenderer } from '../render/renderer';
 import { type AutomationHandle, automationRequested, installAutomation } from './automation';
 import { type BrowserPlatform, browserPlatform } from './browser-platform';
+import { pageTransport } from './early-requests';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
 import { FrameLoop } from './frame-loop';
 import type { PointerInput } from './pointer-input';
@@ -58,6 +59,8 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
     options.platform ??
     browserPlatform(window, {
       canvasParent: options.canvasParent,
+      // The page's one transport: it answers from the requests the page started before the engine ran.
+      transport: pageTransport,
       // The plain debug log is for development; a release page writes it only when its address asks (?log).
       quietDebugLog: import.meta.env.PROD && !new URLSearchParams(window.location.search).has('log'),
     });

@@ -1,4 +1,4 @@
-import { createBrowserTransport } from '../assets/browser-transport';
+import type { Transport } from '../assets/transport';
 import { HowlerBackend } from '../audio/browser/howler-backend';
 import type { TextMeasurer } from '../components/text-measure';
 import { consoleLogSink, quietDebugSink } from '../core/log';
@@ -11,6 +11,7 @@ import { osFromUserAgent } from '../platform/sys';
 import { hostTimers } from '../platform/timers';
 import { hostWallClock } from '../platform/wall-clock';
 import { createCanvasTextMeasurer } from '../render/text-measurer';
+import { createBrowserTransport } from './asset-transport';
 import { PageScreen } from './page-screen';
 import { PageTouches } from './page-touches';
 import { watchPageVisibility } from './visibility';
@@ -38,6 +39,8 @@ export function languageCode(tag: string | undefined): string {
 export interface BrowserPlatformOptions {
   /** The element the game canvas goes into; the page's body by default. */
   canvasParent?: HTMLElement;
+  /** Where asset files come from; `fetch` relative to the page by default. */
+  transport?: Transport;
   /** Drops the plain debug log and keeps warnings and errors, as a release page does. */
   quietDebugLog?: boolean;
 }
@@ -77,7 +80,7 @@ export function browserPlatform(
     },
     wallClock: hostWallClock,
     http: hostHttpTransport(),
-    assets: { transport: createBrowserTransport(), bundleRoot: 'bundles/' },
+    assets: { transport: options.transport ?? createBrowserTransport(), bundleRoot: 'bundles/' },
     // Labels lay out with the fonts they are drawn with.
     measureText: (text, fontSize, fontFamily) => {
       measurer ??= createCanvasTextMeasurer(page.document.createElement('canvas'));

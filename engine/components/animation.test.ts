@@ -3,8 +3,8 @@ import { SpriteFrame } from '../assets/sprite-frame';
 import { Component } from '../core/component';
 import { setLogSink } from '../core/log';
 import { loadDocument } from '../scene/load-document';
+import { box, frame, makeCanvas, run } from '../testing/fixtures/components';
 import { Animation, AnimationClip, Sprite, WrapMode } from './index';
-import { box, frame, makeCanvas, run } from './test-fixture';
 
 class View extends Component {
   public calls: unknown[][] = [];

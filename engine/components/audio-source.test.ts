@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { AudioClip } from '../assets/audio-clip';
 import { audioEngine } from '../audio/audio-engine';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { AudioSource } from './index';
-import { box, makeCanvas, run } from './test-fixture';
 
 function source(setup: Partial<AudioSource> = {}) {
   const { canvas } = makeCanvas();

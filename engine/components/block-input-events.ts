@@ -13,11 +13,7 @@ const TYPES = [
 export class BlockInputEvents extends Component {
   public override onEnable(): void {
     this.node.swallowTouches = true;
-    for (const type of TYPES) this.node.on(type, this._stop, this);
-  }
-
-  public override onDisable(): void {
-    for (const type of TYPES) this.node.off(type, this._stop, this);
+    for (const type of TYPES) this.listen(this.node, type, this._stop);
   }
 
   private _stop(event: EventTouch): void {

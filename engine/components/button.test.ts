@@ -5,8 +5,8 @@ import { input } from '../core/input-instance';
 import type { Node } from '../core/node';
 import { NodeEventType } from '../core/node';
 import { registerComponent } from '../scene/registry';
+import { box, frame, makeCanvas, run } from '../testing/fixtures/components';
 import { BlockInputEvents, Button, ButtonTransition, Sprite } from './index';
-import { box, frame, makeCanvas, run } from './test-fixture';
 
 class ClickLog extends Component {
   public calls: Array<{ target: Node | null; data: string }> = [];

@@ -115,19 +115,14 @@ export class Button extends Component {
 
   public override onEnable(): void {
     const node = this.node;
-    node.on(NodeEventType.TOUCH_START, this._onTouchStart, this);
-    node.on(NodeEventType.TOUCH_MOVE, this._onTouchMove, this);
-    node.on(NodeEventType.TOUCH_END, this._onTouchEnd, this);
-    node.on(NodeEventType.TOUCH_CANCEL, this._onTouchCancel, this);
+    this.listen(node, NodeEventType.TOUCH_START, this._onTouchStart);
+    this.listen(node, NodeEventType.TOUCH_MOVE, this._onTouchMove);
+    this.listen(node, NodeEventType.TOUCH_END, this._onTouchEnd);
+    this.listen(node, NodeEventType.TOUCH_CANCEL, this._onTouchCancel);
     this._showState(true);
   }
 
   public override onDisable(): void {
-    const node = this.node;
-    node.off(NodeEventType.TOUCH_START, this._onTouchStart, this);
-    node.off(NodeEventType.TOUCH_MOVE, this._onTouchMove, this);
-    node.off(NodeEventType.TOUCH_END, this._onTouchEnd, this);
-    node.off(NodeEventType.TOUCH_CANCEL, this._onTouchCancel, this);
     this._pressed = false;
     this._touchId = null;
     this._restoreAtRest();

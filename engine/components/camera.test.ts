@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { box, makeCanvas } from '../testing/fixtures/components';
 import { Camera, RenderTexture } from './index';
-import { box, makeCanvas } from './test-fixture';
 
 function cameraAt(x: number, y: number, zoom: number) {
   const { canvas } = makeCanvas();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { box, makeCanvas } from '../testing/fixtures/components';
 import { Label, LabelOverflow, setTextMeasurer } from './index';
-import { box, makeCanvas } from './test-fixture';
 
 function label(width: number, height: number, setup: Partial<Label>) {
   const { canvas } = makeCanvas();

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../core/node';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import {
   HorizontalDirection,
   Layout,
@@ -9,7 +10,6 @@ import {
   LayoutType,
   VerticalDirection,
 } from './index';
-import { box, makeCanvas, run } from './test-fixture';
 
 /** A 600-wide strip anchored at its top edge, holding a grid of three 100 x 100 cells a row. */
 function gridScene(count: number) {

@@ -1,4 +1,4 @@
-import { Component } from '../core/component';
+import { Component, type ListenerHandle } from '../core/component';
 import { type Node, NodeEventType } from '../core/node';
 
 export const LayoutType = { NONE: 0, HORIZONTAL: 1, VERTICAL: 2, GRID: 3 } as const;
@@ -57,30 +57,24 @@ export class Layout extends Component {
   public verticalDirection: VerticalDirection = VerticalDirection.TOP_TO_BOTTOM;
 
   private _dirty = true;
-  private _watched = new Set<Node>();
+  private _watched = new Map<Node, ListenerHandle[]>();
   private _arranging = false;
 
   public static transientFields = ['_dirty', '_watched', '_arranging'];
 
   public override onEnable(): void {
     const node = this.node;
-    node.on(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
-    node.on(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
-    node.on(NodeEventType.CHILD_REORDER, this._markDirty, this);
-    node.on(NodeEventType.SIZE_CHANGED, this._onOwnSizeChanged, this);
-    node.on(NodeEventType.ANCHOR_CHANGED, this._markDirty, this);
+    this.listen(node, NodeEventType.CHILD_ADDED, this._onChildAdded);
+    this.listen(node, NodeEventType.CHILD_REMOVED, this._onChildRemoved);
+    this.listen(node, NodeEventType.CHILD_REORDER, this._markDirty);
+    this.listen(node, NodeEventType.SIZE_CHANGED, this._onOwnSizeChanged);
+    this.listen(node, NodeEventType.ANCHOR_CHANGED, this._markDirty);
     for (const child of node.children) this._watch(child);
     this._dirty = true;
   }
 
   public override onDisable(): void {
-    const node = this.node;
-    node.off(NodeEventType.CHILD_ADDED, this._onChildAdded, this);
-    node.off(NodeEventType.CHILD_REMOVED, this._onChildRemoved, this);
-    node.off(NodeEventType.CHILD_REORDER, this._markDirty, this);
-    node.off(NodeEventType.SIZE_CHANGED, this._onOwnSizeChanged, this);
-    node.off(NodeEventType.ANCHOR_CHANGED, this._markDirty, this);
-    for (const child of this._watched) this._unwatch(child);
+    // The listeners go with the disable; only the bookkeeping of who is watched is left.
     this._watched.clear();
   }
 
@@ -132,13 +126,15 @@ export class Layout extends Component {
 
   private _watch(child: Node): void {
     if (this._watched.has(child)) return;
-    this._watched.add(child);
-    for (const type of CHILD_EVENTS) child.on(type, this._markDirty, this);
+    this._watched.set(
+      child,
+      CHILD_EVENTS.map((type) => this.listen(child, type, this._markDirty)),
+    );
   }
 
   private _unwatch(child: Node): void {
+    for (const handle of this._watched.get(child) ?? []) handle.remove();
     this._watched.delete(child);
-    for (const type of CHILD_EVENTS) child.off(type, this._markDirty, this);
   }
 
   /** One row (horizontal) or one column. The cross-axis position of each child is left alone. */

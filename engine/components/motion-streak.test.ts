@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { MotionStreak } from './index';
-import { box, makeCanvas, run } from './test-fixture';
 
 describe('MotionStreak', () => {
   beforeEach(() => makeCanvas());

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { ParticleSystem } from './index';
-import { box, makeCanvas, run } from './test-fixture';
 
 /** A burst of 12 particles over 0.1 s, each living 0.5 s (± 0.1). */
 function burst(setup: Partial<ParticleSystem> = {}) {

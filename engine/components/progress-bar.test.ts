@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { setLogSink } from '../core/log';
+import { box, makeCanvas } from '../testing/fixtures/components';
 import { ProgressBar, ProgressBarMode, Sprite, SpriteType } from './index';
-import { box, makeCanvas } from './test-fixture';
 
 /** A 400-wide track with a bar child authored at full length, centred like the track. */
 function bar(setup: Partial<ProgressBar> = {}) {

@@ -7,6 +7,7 @@ import { instantiate } from '../core/instantiate';
 import type { Node } from '../core/node';
 import { loadDocument, type ReferenceLoader } from '../scene/load-document';
 import { registerComponent } from '../scene/registry';
+import { makeCanvas, run } from '../testing/fixtures/components';
 import {
   Button,
   ButtonTransition,
@@ -18,7 +19,6 @@ import {
   ScrollView,
   Sprite,
 } from './index';
-import { makeCanvas, run } from './test-fixture';
 
 class Shop extends Component {
   public clicked: Array<{ target: Node | null; data: string }> = [];

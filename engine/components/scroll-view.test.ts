@@ -3,8 +3,8 @@ import { Component } from '../core/component';
 import { EventHandler } from '../core/event-handler';
 import { NodeEventType } from '../core/node';
 import { registerComponent } from '../scene/registry';
+import { box, finger, makeCanvas, run } from '../testing/fixtures/components';
 import { Button, Mask, ScrollView, ScrollViewEvent } from './index';
-import { box, finger, makeCanvas, run } from './test-fixture';
 
 class Clicks extends Component {
   public count = 0;

@@ -107,18 +107,13 @@ export class ScrollView extends Component {
 
   public override onEnable(): void {
     const node = this.node;
-    node.on(NodeEventType.TOUCH_START, this._onTouchStart, this, true);
-    node.on(NodeEventType.TOUCH_MOVE, this._onTouchMove, this, true);
-    node.on(NodeEventType.TOUCH_END, this._onTouchEnd, this, true);
-    node.on(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this, true);
+    this.listen(node, NodeEventType.TOUCH_START, this._onTouchStart, true);
+    this.listen(node, NodeEventType.TOUCH_MOVE, this._onTouchMove, true);
+    this.listen(node, NodeEventType.TOUCH_END, this._onTouchEnd, true);
+    this.listen(node, NodeEventType.TOUCH_CANCEL, this._onTouchEnd, true);
   }
 
   public override onDisable(): void {
-    const node = this.node;
-    node.off(NodeEventType.TOUCH_START, this._onTouchStart, this, true);
-    node.off(NodeEventType.TOUCH_MOVE, this._onTouchMove, this, true);
-    node.off(NodeEventType.TOUCH_END, this._onTouchEnd, this, true);
-    node.off(NodeEventType.TOUCH_CANCEL, this._onTouchEnd, this, true);
     this._touchId = null;
     this._dragging = false;
     this.stopAutoScroll();

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { box, frame, makeCanvas } from '../testing/fixtures/components';
 import { Sprite, SpriteSizeMode } from './index';
-import { box, frame, makeCanvas } from './test-fixture';
 
 describe('Sprite', () => {
   beforeEach(() => makeCanvas());

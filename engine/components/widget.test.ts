@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Node } from '../core/node';
 import { view } from '../platform/view';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { Widget, WidgetAlignMode } from './index';
-import { box, makeCanvas, run } from './test-fixture';
 
 type Flags = Partial<Pick<Widget, 'isAlignTop' | 'isAlignBottom' | 'isAlignLeft' | 'isAlignRight'>> &
   Partial<Pick<Widget, 'isAlignHorizontalCenter' | 'isAlignVerticalCenter'>> &

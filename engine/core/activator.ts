@@ -37,6 +37,7 @@ export function installActivator(registry: ComponentRegistry): void {
     component._canUpdate = false;
     registry.disabled(component);
     component.onDisable?.();
+    component._removeListeners();
   };
 
   const activate = (node: Node): void => {

@@ -2,6 +2,20 @@ import type { Node } from './node';
 import { nodeHooks } from './node-hooks';
 import { REPEAT_FOREVER, scheduler } from './scheduler';
 
+/** Something that takes listeners bound to a receiver: a node, an animation, an event target. */
+export interface ListenerSource {
+  on(type: string, callback: Listener, receiver?: unknown, useCapture?: boolean): unknown;
+  off(type: string, callback?: Listener, receiver?: unknown, useCapture?: boolean): void;
+}
+
+// biome-ignore lint/suspicious/noExplicitAny: listeners take whatever their event carries
+type Listener = (...args: any[]) => void;
+
+/** Undoes one registration made by `Component.listen`; removing twice does nothing. */
+export interface ListenerHandle {
+  remove(): void;
+}
+
 /**
  * Behaviour attached to a node. Life cycle: `onLoad` once when the node first becomes active in the scene,
  * `onEnable` each time the component becomes active, `start` once before the first `update`, `update` and
@@ -22,6 +36,7 @@ export class Component {
   /** Started, enabled in the hierarchy and not being destroyed: what the frame loop checks. */
   public _canUpdate = false;
   private _isValid = true;
+  private _listeners: ListenerHandle[] | null = null;
 
   public _attach(node: Node): void {
     this._node = node;
@@ -68,6 +83,7 @@ export class Component {
     this._isValid = false;
     if (this._enabledInHierarchy) componentHooks.disable(this);
     if (this._loaded) this.onDestroy?.();
+    this._removeListeners();
     scheduler.unscheduleAllForTarget(this);
     this._node?._removeComponent(this);
   }
@@ -80,6 +96,47 @@ export class Component {
   public lateUpdate?(dt: number): void;
   public onDisable?(): void;
   public onDestroy?(): void;
+
+  // ---- listeners ----
+
+  /**
+   * Listens for `type` on `source` with `callback` bound to this component, until the handle is removed
+   * or the component is next disabled (its own `enabled` or its node's activity) or destroyed. Nothing is
+   * attached again on re-enable: listen in `onEnable` and the pairing with `onDisable` is done.
+   * `useCapture` is for nodes: listen in the capture phase of touches.
+   */
+  public listen(
+    source: ListenerSource,
+    type: string,
+    callback: Listener,
+    useCapture = false,
+  ): ListenerHandle {
+    if (useCapture) source.on(type, callback, this, true);
+    else source.on(type, callback, this);
+    let attached = true;
+    const handle: ListenerHandle = {
+      remove: () => {
+        if (!attached) return;
+        attached = false;
+        if (useCapture) source.off(type, callback, this, true);
+        else source.off(type, callback, this);
+        const list = this._listeners;
+        const index = list?.indexOf(handle) ?? -1;
+        if (index >= 0) list!.splice(index, 1);
+      },
+    };
+    this._listeners ??= [];
+    this._listeners.push(handle);
+    return handle;
+  }
+
+  /** Removes what `listen` attached; the activator calls it after `onDisable`. */
+  public _removeListeners(): void {
+    const list = this._listeners;
+    if (!list) return;
+    this._listeners = null;
+    for (const handle of list) handle.remove();
+  }
 
   // ---- scheduling ----
 
@@ -108,6 +165,21 @@ export class Component {
   public isScheduled(callback: () => void): boolean {
     return scheduler.isScheduled(this, callback);
   }
+}
+
+/** The name under which scene data and `getComponent` find a component class: its registered name, else its class name. */
+export function registeredComponentName(type: abstract new (...args: never[]) => Component): string {
+  const ctor = type as { componentName?: string; name: string };
+  return Object.hasOwn(ctor, 'componentName') && ctor.componentName ? ctor.componentName : ctor.name;
+}
+
+/** Whether a component's class, or a class it extends, goes by the name. */
+export function componentGoesBy(component: Component, name: string): boolean {
+  for (let proto = Object.getPrototypeOf(component); proto && proto !== Object.prototype; ) {
+    if (registeredComponentName(proto.constructor) === name) return true;
+    proto = Object.getPrototypeOf(proto);
+  }
+  return false;
 }
 
 /** Filled in by the activator: turning a component off while its node stays active. */

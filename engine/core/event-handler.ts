@@ -1,5 +1,12 @@
+import { type Component, registeredComponentName } from './component';
 import { engineLog } from './log';
 import type { Node } from './node';
+
+/** The names of a class's methods, so that an event record built in code can only name one it has. */
+export type MethodName<T> = {
+  [K in keyof T]-?: T[K] extends (...args: never[]) => unknown ? K : never;
+}[keyof T] &
+  string;
 
 /**
  * An editor event record: when fired, calls method `handler` of the component registered as `component`
@@ -23,6 +30,16 @@ export class EventHandler {
     record.handler = handler;
     record.customEventData = customEventData;
     return record;
+  }
+
+  /** A record for a method of a component class, both checked by the compiler. */
+  public static forMethod<T extends Component>(
+    target: Node | null,
+    type: abstract new () => T,
+    handler: MethodName<T>,
+    customEventData = '',
+  ): EventHandler {
+    return EventHandler.create(target, registeredComponentName(type), handler, customEventData);
   }
 
   /** Fires every record of the list in order with the same arguments. */

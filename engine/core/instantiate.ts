@@ -7,7 +7,14 @@ export interface NodeTemplate {
   createNode(): Node;
 }
 
-const ENGINE_FIELDS = new Set(['_node', '_enabledInHierarchy', '_loaded', '_started', '_isValid']);
+const ENGINE_FIELDS = new Set([
+  '_node',
+  '_enabledInHierarchy',
+  '_loaded',
+  '_started',
+  '_isValid',
+  '_listeners',
+]);
 
 /**
  * A deep copy of a node tree or a template. Component fields are copied; references to nodes and

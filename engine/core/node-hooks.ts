@@ -2,8 +2,7 @@ import type { Component } from './component';
 import type { Node } from './node';
 
 /**
- * What the node tree asks of the systems around it (activation, the frame's destroy queue, touch
- * registration, actions). The director fills these in when its module loads; nodes built before that
+ * What the node tree asks of the systems around it (activation, the frame's destroy queue, actions). The director fills these in when its module loads; nodes built before that
  * simply wait for it.
  */
 export const nodeHooks = {
@@ -11,7 +10,5 @@ export const nodeHooks = {
   deactivate(_node: Node): void {},
   activateComponent(_component: Component): void {},
   queueDestroy(_target: Node | Component): void {},
-  nodeDestroyed(_node: Node): void {},
-  touchListenersChanged(_node: Node): void {},
   stopActions(_target: object): void {},
 };

@@ -1,5 +1,5 @@
-import type { Component } from './component';
-import { type Event, EventPhase } from './event';
+import { type Component, componentGoesBy } from './component';
+import type { Event } from './event';
 import { EventTarget } from './event-target';
 import { Affine, type Color, type Rect, type Vec2, type Vec3, WHITE } from './math';
 import { nodeHooks } from './node-hooks';
@@ -261,7 +261,6 @@ export class Node {
     this._parent?.removeChild(this);
     this._bubbleEvents?.clear();
     this._captureEvents?.clear();
-    nodeHooks.nodeDestroyed(this);
   }
 
   public get persistent(): boolean {
@@ -618,7 +617,6 @@ export class Node {
   ): T {
     this._listeners(useCapture).on(type, callback, target);
     if (!useCapture && type === NodeEventType.POSITION_CHANGED) this._positionListened = true;
-    if (TOUCH_TYPES.has(type)) nodeHooks.touchListenersChanged(this);
     return callback;
   }
 
@@ -641,13 +639,11 @@ export class Node {
   // biome-ignore lint/suspicious/noExplicitAny: see on()
   public off(type: string, callback?: (...args: any[]) => void, target?: unknown, useCapture = false): void {
     (useCapture ? this._captureEvents : this._bubbleEvents)?.off(type, callback, target);
-    if (TOUCH_TYPES.has(type)) nodeHooks.touchListenersChanged(this);
   }
 
   public targetOff(target: unknown): void {
     this._bubbleEvents?.targetOff(target);
     this._captureEvents?.targetOff(target);
-    nodeHooks.touchListenersChanged(this);
   }
 
   /** Emits a plain event to this node's own listeners. */
@@ -665,34 +661,6 @@ export class Node {
       if (this.hasEventListener(type) || this.hasEventListener(type, true)) return true;
     }
     return false;
-  }
-
-  /** Dispatches through the tree: capture listeners from the root down, the target, then bubbling up. */
-  public dispatchEvent(event: Event): void {
-    event.target = this;
-    const path: Node[] = [];
-    for (let n = this._parent; n; n = n._parent) path.push(n);
-    const stopped = () => event.propagationImmediateStopped;
-    event.eventPhase = EventPhase.CAPTURING;
-    for (let i = path.length - 1; i >= 0 && !event.propagationStopped; i--) {
-      event.currentTarget = path[i]!;
-      path[i]!._captureEvents?.emit(event.type, [event], stopped);
-    }
-    if (!event.propagationStopped) {
-      event.eventPhase = EventPhase.AT_TARGET;
-      event.currentTarget = this;
-      this._captureEvents?.emit(event.type, [event], stopped);
-      if (!event.propagationImmediateStopped) this._bubbleEvents?.emit(event.type, [event], stopped);
-    }
-    if (event.bubbles) {
-      event.eventPhase = EventPhase.BUBBLING;
-      for (let i = 0; i < path.length && !event.propagationStopped; i++) {
-        event.currentTarget = path[i]!;
-        path[i]!._bubbleEvents?.emit(event.type, [event], stopped);
-      }
-    }
-    event.eventPhase = EventPhase.NONE;
-    event.currentTarget = null;
   }
 
   public _emitCapture(type: string, event: Event, stopped: () => boolean): void {
@@ -716,16 +684,7 @@ export class Node {
 }
 
 function matchesComponent(component: Component, type: ComponentClass | string): boolean {
-  if (typeof type === 'string') {
-    for (let proto = Object.getPrototypeOf(component); proto && proto !== Object.prototype; ) {
-      const ctor = proto.constructor as { componentName?: string; name: string };
-      if (Object.hasOwn(ctor, 'componentName') ? ctor.componentName === type : ctor.name === type)
-        return true;
-      proto = Object.getPrototypeOf(proto);
-    }
-    return false;
-  }
-  return component instanceof type;
+  return typeof type === 'string' ? componentGoesBy(component, type) : component instanceof type;
 }
 
 function transformRect(m: Affine, rect: Rect): Rect {

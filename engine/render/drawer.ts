@@ -1,5 +1,5 @@
 import type { Container } from 'pixi.js';
-import type { Component } from '../core/component';
+import { type Component, registeredComponentName } from '../core/component';
 import type { Node } from '../core/node';
 import type { TextureCache } from './texture-cache';
 
@@ -63,8 +63,7 @@ export function drawerFactoryFor(component: Component): DrawerFactory | null {
       return registration.create;
   }
   for (let proto = Object.getPrototypeOf(component); proto && proto !== Object.prototype; ) {
-    const ctor = proto.constructor as { componentName?: string; name: string };
-    const name = Object.hasOwn(ctor, 'componentName') ? ctor.componentName : ctor.name;
+    const name = registeredComponentName(proto.constructor);
     const found = registrations.find((r) => r.key === name);
     if (found) return found.create;
     proto = Object.getPrototypeOf(proto);

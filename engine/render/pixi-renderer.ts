@@ -1,6 +1,9 @@
 // Static shader and uniform code in place of generated functions, so the page needs no 'unsafe-eval'.
 import 'pixi.js/unsafe-eval';
-import { autoDetectRenderer, type Renderer } from 'pixi.js';
+// PixiJS would import its browser extensions and the WebGL renderer only once asked for a renderer, a
+// second round of script requests after the first has run; imported here, they come with the page.
+import 'pixi.js/browser';
+import { autoDetectRenderer, isWebGLSupported, type Renderer, WebGLRenderer } from 'pixi.js';
 
 /** Options of the PixiJS renderer the engine draws with. */
 export interface PixiRendererOptions {
@@ -14,8 +17,8 @@ export interface PixiRendererOptions {
 }
 
 /** Makes the WebGL renderer (falling back to what the browser offers) on the page's canvas. */
-export function createPixiRenderer(options: PixiRendererOptions): Promise<Renderer> {
-  return autoDetectRenderer({
+export async function createPixiRenderer(options: PixiRendererOptions): Promise<Renderer> {
+  const settings = {
     canvas: options.canvas,
     width: options.width,
     height: options.height,
@@ -31,5 +34,11 @@ export function createPixiRenderer(options: PixiRendererOptions): Promise<Render
     eventMode: 'none',
     eventFeatures: { move: false, globalMove: false, click: false, wheel: false },
     accessibilityOptions: { activateOnTab: false },
-  });
+  } as const;
+  if (isWebGLSupported()) {
+    const renderer = new WebGLRenderer();
+    await renderer.init(settings);
+    return renderer;
+  }
+  return autoDetectRenderer(settings);
 }

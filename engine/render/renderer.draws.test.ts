@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Texture } from '../assets/texture';
 import { Label } from '../components/label';
 import { ParticleSystem } from '../components/particle-system';
-import { box, makeCanvas, run } from '../components/test-fixture';
 import { director } from '../core/director';
 import type { Node } from '../core/node';
+import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { tween } from '../tween';
 import type { SceneRenderer as SceneRendererType } from './renderer';
 

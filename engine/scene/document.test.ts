@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { Component } from '../core/component';
-import type { EventHandler } from '../core/event-handler';
-import type { Node } from '../core/node';
+import { EventHandler } from '../core/event-handler';
+import { Node } from '../core/node';
 import { resetEngine } from '../testing/reset-engine';
 import { DocumentError } from './document-error';
 import { loadDocument, type ReferenceLoader } from './load-document';
@@ -79,6 +79,54 @@ describe('scene documents', () => {
     const error = await loadDocument(source, 'prefab/Bad.json', noReferences).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(DocumentError);
     expect((error as Error).message.startsWith(`prefab/Bad.json: ${path}: `)).toBe(true);
+  });
+
+  const clickRecord = (component: string, handler: string) =>
+    doc({
+      name: 'a',
+      children: [
+        {
+          name: 'b',
+          components: [
+            { type: 'Panel', props: { handlers: [{ target: { $node: '' }, component, handler }] } },
+          ],
+        },
+      ],
+    });
+
+  it.each([
+    [
+      'a method the component does not have',
+      clickRecord('Panel', 'onClik'),
+      '$.root.children[0].components[0].props.handlers[0].handler: "Panel" has no method "onClik"',
+    ],
+    [
+      'a component that is not registered',
+      clickRecord('Pannel', 'onClick'),
+      '$.root.children[0].components[0].props.handlers[0].component: unknown component "Pannel"',
+    ],
+    [
+      'a field that is not a method',
+      clickRecord('Panel', 'title'),
+      '$.root.children[0].components[0].props.handlers[0].handler: "Panel" has no method "title"',
+    ],
+  ])('rejects an event record naming %s', async (_label, source, message) => {
+    const error = await loadDocument(source, 'prefab/Shop.json', noReferences).catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(DocumentError);
+    expect((error as Error).message).toBe(`prefab/Shop.json: ${message}`);
+  });
+
+  it('builds event records in code from a class and one of its methods', () => {
+    const node = new Node('panel');
+    const panel = node.addComponent(Panel);
+    const record = EventHandler.forMethod(node, Panel, 'onClick', 'y');
+    expect([record.component, record.handler]).toEqual(['Panel', 'onClick']);
+    record.emit(['event']);
+    expect(panel.title).toBe('clicked y');
+    // @ts-expect-error a misspelt method does not compile
+    EventHandler.forMethod(node, Panel, 'onClik');
+    // @ts-expect-error nor does a field that is not a method
+    EventHandler.forMethod(node, Panel, 'title');
   });
 
   it('builds fresh trees with references resolved inside each copy', async () => {

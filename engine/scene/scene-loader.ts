@@ -15,12 +15,27 @@ import type { Node } from '../core/node';
 import { loadDocument } from './load-document';
 import type { DocumentTemplate } from './template';
 
-/** The bundle that holds the view prefabs and item templates. */
-export const PREFAB_BUNDLE = 'prefab';
-/** The bundle that holds the scenes. */
-export const SCENE_BUNDLE = 'Scene';
-/** The bundle assets come from when a reference names none. */
-export const DEFAULT_ASSET_BUNDLE = 'Bundle';
+/** The bundles documents come from; the game names them. */
+export interface DocumentBundles {
+  /** The bundle of scene documents. */
+  scenes: string;
+  /** The bundle of prefabs, also where a prefab reference that names no bundle points. */
+  prefabs: string;
+  /** Where an asset reference that names no bundle points. */
+  assets: string;
+}
+
+let bundles: DocumentBundles | null = null;
+
+/** Sets the bundles that scenes, prefabs and unqualified references come from. */
+export function useDocumentBundles(names: DocumentBundles): void {
+  bundles = { ...names };
+}
+
+function documentBundles(): DocumentBundles {
+  if (!bundles) throw new Error('No document bundles set: call useDocumentBundles first');
+  return bundles;
+}
 
 const assetTypes: Record<string, AssetType> = {
   SpriteFrame,
@@ -65,12 +80,12 @@ export function installPrefabDecoder(): void {
       loadAsset: async (ref) => {
         const type = assetTypes[ref.type];
         if (!type) return null;
-        const bundle = ref.bundle ?? DEFAULT_ASSET_BUNDLE;
+        const bundle = ref.bundle ?? documentBundles().assets;
         await ensureBundle(bundle);
         return context.dependency(ref.$asset, type, bundle);
       },
       loadPrefab: async (ref) => {
-        const bundle = ref.bundle ?? PREFAB_BUNDLE;
+        const bundle = ref.bundle ?? documentBundles().prefabs;
         await ensureBundle(bundle);
         const prefab = await context.dependency(ref.$prefab, Prefab, bundle);
         return prefab instanceof DocumentPrefab ? prefab : null;
@@ -104,7 +119,7 @@ function loadFromBundle<T extends Asset>(bundle: Bundle, path: string, type: Ass
 /** Loads a scene document of the scene bundle and the prefabs and assets it refers to. */
 export async function loadSceneAsset(name: string): Promise<DocumentPrefab> {
   installPrefabDecoder();
-  const bundle = await ensureBundle(SCENE_BUNDLE);
+  const bundle = await ensureBundle(documentBundles().scenes);
   const asset = await loadFromBundle(bundle, name, Prefab);
   if (!(asset instanceof DocumentPrefab)) throw new Error(`Scene "${name}" is not a scene document`);
   return asset;
@@ -119,8 +134,9 @@ export async function loadScene(name: string): Promise<Scene> {
 }
 
 /** Loads a prefab of the prefab bundle (or another) by name. */
-export async function loadPrefab(name: string, bundleName = PREFAB_BUNDLE): Promise<DocumentPrefab> {
+export async function loadPrefab(name: string, bundleName?: string): Promise<DocumentPrefab> {
   installPrefabDecoder();
+  bundleName ??= documentBundles().prefabs;
   const bundle = await ensureBundle(bundleName);
   const asset = await loadFromBundle(bundle, name, Prefab);
   if (!(asset instanceof DocumentPrefab)) throw new Error(`"${name}" is not a prefab document`);

@@ -120,6 +120,12 @@ export function validateDocument(json: unknown, file: string): ValidatedDocument
           fail([...path, ...(issue.path as Path)], issue.message);
         } else if (!paths.has(record.data.target.$node)) {
           fail([...path, 'target'], `no node "${record.data.target.$node}" in this document`);
+        } else {
+          const { component, handler } = record.data;
+          const Type = getComponentType(component);
+          if (!Type) fail([...path, 'component'], `unknown component "${component}"`);
+          else if (typeof (Type.prototype as Record<string, unknown>)[handler] !== 'function')
+            fail([...path, 'handler'], `"${component}" has no method "${handler}"`);
         }
         return;
       }

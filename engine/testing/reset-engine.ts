@@ -19,8 +19,9 @@ export interface ResetEngineOptions extends HeadlessPlatformOptions {
 
 /**
  * Returns the engine and every singleton that registered a reset hook (the kit) to their first state,
- * and installs a fresh headless platform: no scene, no timers or tweens, no touches or cameras, the game clock at 0, no loaded
- * bundles, no sounds, no application listeners, a design-sized frame, an empty store.
+ * and installs a fresh headless platform: no scene, no timers or tweens, no touches or cameras, the
+ * game clock at 0, no loaded bundles, no sounds, no application listeners, a design-sized frame, an
+ * empty store.
  */
 export function resetEngine(options: ResetEngineOptions = {}): HeadlessPlatform {
   const previous = currentPlatform();

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AudioClip } from '../../engine/assets/audio-clip';
 import { Sprite } from '../../engine/components/sprite';
-import { box, frame, makeCanvas, run } from '../../engine/components/test-fixture';
 import { Component } from '../../engine/core/component';
 import { director } from '../../engine/core/director';
 import { EventHandler } from '../../engine/core/event-handler';
@@ -9,6 +8,7 @@ import { input } from '../../engine/core/input-instance';
 import { color } from '../../engine/core/math';
 import { type Node, NodeEventType } from '../../engine/core/node';
 import { registerComponent } from '../../engine/scene/registry';
+import { box, frame, makeCanvas, run } from '../../engine/testing/fixtures/components';
 import { Button } from './Button';
 import { soundsManager } from './Manager/SoundsManager';
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createDressUpStage, type DressUpStage } from './dress-up.fixture';
+import { createDressUpStage, type DressUpStage } from '../fixtures/dress-up';
 
 describe('dress-up view', () => {
   let stage: DressUpStage;

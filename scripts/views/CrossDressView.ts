@@ -249,9 +249,9 @@ export class CrossDressView extends ViewBase {
     }, ignoreFailure);
     const engineButton = button.getComponent(EngineButton);
     engineButton?.clickEvents.push(
-      EventHandler.create(
+      EventHandler.forMethod(
         this.node,
-        'CrossDressView',
+        CrossDressView,
         isItem ? 'onClickClothingButton' : 'onClickBodyButton',
       ),
     );

@@ -2,8 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { find } from '../../engine/core/find';
 import type { Node } from '../../engine/core/node';
 import { kitAutomation } from '../../kit/automation';
+import { createDressUpStage, type DressUpStage } from '../fixtures/dress-up';
 import { USER_DATA_KEY } from '../LibTool/Manager/ArchiveManager';
-import { createDressUpStage, type DressUpStage } from './dress-up.fixture';
 
 const BOY_HATS = 12;
 

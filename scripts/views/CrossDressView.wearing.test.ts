@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ScrollView } from '../../engine/components/scroll-view';
 import type { Node } from '../../engine/core/node';
-import { createDressUpStage, type DressUpStage } from './dress-up.fixture';
+import { createDressUpStage, type DressUpStage } from '../fixtures/dress-up';
 
 /** Tab index of each category in the tab strip. */
 const TAB = {

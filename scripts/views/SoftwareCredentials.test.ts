@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
 import { ProgressBar } from '../../engine/components/progress-bar';
 import { estimateTextWidth, setTextMeasurer, type TextMeasurer } from '../../engine/components/text-measure';
+import { createFrontStage } from '../fixtures/front-screens';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { productSettings } from '../product-settings';
-import { createFrontStage } from './front-screens.fixture';
 import { RETRY_NODE, RETRY_TEXT } from './SoftwareCredentials';
 
 const HEALTH_ADVICE =

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Label } from '../../engine/components/label';
 import { Sprite } from '../../engine/components/sprite';
 import { adKit } from '../../kit/ad-kit';
+import { createFrontStage, type FrontStage } from '../fixtures/front-screens';
 import { productSettings } from '../product-settings';
-import { createFrontStage, type FrontStage } from './front-screens.fixture';
 
 async function openStart(options: Parameters<typeof createFrontStage>[0] = {}): Promise<FrontStage> {
   const stage = await createFrontStage(options);

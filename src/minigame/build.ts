@@ -1,7 +1,6 @@
 import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
-import { buildBundles } from '../../engine/assets/build/build-bundles';
 import {
   type AssetPlacement,
   buildChannelPackage,
@@ -14,6 +13,7 @@ import {
   MINI_GAME_CHANNELS,
   type MiniGameChannel,
 } from '../../engine/minigame/channels';
+import { buildChannelBundles } from './channel-bundles';
 import {
   channelIdentifierFor,
   channelSettingsFor,
@@ -51,10 +51,7 @@ async function buildChannels(
   channels: MiniGameChannel[],
   assets: AssetPlacement,
 ): Promise<void> {
-  const bundlesDir = join(root, 'build', 'bundles');
-  for (const result of await buildBundles({ root, outDir: bundlesDir })) {
-    for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
-  }
+  const bundlesDir = await buildChannelBundles(root);
   for (const channel of channels) {
     const report = await buildChannelPackage({
       root,

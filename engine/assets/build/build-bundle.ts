@@ -6,12 +6,15 @@ import sharp from 'sharp';
 import { readAudioDuration } from '../audio-duration';
 import type { BundleManifest, ManifestEntry } from '../manifest';
 import { checkManifest } from '../manifest';
-import type { BundleSource, FileRole } from './classify';
-import { assetPath, classify, extensionOf } from './classify';
+import type { BundleSource, FileRole, PageGroup } from './classify';
+import { assetPath, classify, extensionOf, inFolders } from './classify';
+import type { PageEncoding } from './encode-page';
+import { DEFAULT_DITHER, encodePage, PNG_PAGES, pageExtension } from './encode-page';
 import type { SourceFile } from './list-files';
 import { listFiles } from './list-files';
 import type { LogicalSizes } from './logical-sizes';
 import { readLogicalSizes } from './logical-sizes';
+import type { Placement } from './pack-pages';
 import { packPages } from './pack-pages';
 import { trimTransparent } from './trim';
 
@@ -34,6 +37,8 @@ export interface BundleBuildOptions {
   maxPageSize?: number;
   /** A text that changes whenever the build's own code does, so a new build step rebuilds. */
   builderStamp?: string;
+  /** How atlas pages are written; palette PNG by default. */
+  pages?: PageEncoding;
 }
 
 interface Picture {
@@ -65,6 +70,7 @@ function inputStamp(files: readonly SourceFile[], source: BundleSource, options:
     JSON.stringify({
       source: { ...source, dir: '' },
       max: options.maxPageSize,
+      pages: options.pages ?? PNG_PAGES,
       builder: options.builderStamp,
     }),
   );
@@ -147,9 +153,46 @@ function atlasPages(atlasRel: string, text: string): string[] {
     .map((line) => folder + line.trim());
 }
 
+/** A packing whose pages each belong to one page group, with that group's dither. */
+interface GroupedPacking {
+  pages: Array<{ width: number; height: number; dither: number }>;
+  placements: Array<Placement | null>;
+}
+
+/** Packs each page group onto pages of its own, in order, and then the pictures no group claims. */
+function packByGroup(
+  pictures: readonly Picture[],
+  groups: readonly PageGroup[],
+  sharedDither: number,
+  maxPageSize: number,
+): GroupedPacking {
+  const result: GroupedPacking = { pages: [], placements: pictures.map(() => null) };
+  const groupOf = (picture: Picture) => groups.findIndex((group) => inFolders(picture.path, group.folders));
+  const sets = [...groups.map((group) => group.dither), sharedDither].map((dither, at) => ({
+    dither,
+    members: pictures.flatMap((picture, index) => {
+      const group = groupOf(picture);
+      return (group < 0 ? groups.length : group) === at ? [index] : [];
+    }),
+  }));
+  for (const { dither, members } of sets) {
+    if (members.length === 0) continue;
+    const packing = packPages(
+      members.map((index) => ({ width: pictures[index].width, height: pictures[index].height })),
+      maxPageSize,
+    );
+    const first = result.pages.length;
+    for (const page of packing.pages) result.pages.push({ ...page, dither });
+    for (const [at, place] of packing.placements.entries()) {
+      if (place) result.placements[members[at]] = { ...place, page: first + place.page };
+    }
+  }
+  return result;
+}
+
 /**
  * Builds one bundle into `outDir/<name>/`: pictures of the packed folders go onto atlas pages
- * (trimmed, palette PNG), other files are copied under content-hashed names, and `manifest.json`
+ * (trimmed, in the chosen page encoding), other files are copied under content-hashed names, and `manifest.json`
  * lists every asset. Skips all work when the inputs match the last build's stamp.
  */
 export async function buildBundle(
@@ -158,6 +201,7 @@ export async function buildBundle(
   options: BundleBuildOptions = {},
 ): Promise<BundleBuildResult> {
   const maxPageSize = options.maxPageSize ?? 2048;
+  const encoding = options.pages ?? PNG_PAGES;
   const out = join(outDir, source.name);
   const files = await listFiles(source.dir);
   const stamp = inputStamp(files, source, options);
@@ -201,11 +245,12 @@ export async function buildBundle(
   const pictures = await mapLimited(packedFiles, 8, (file) =>
     measurePicture(file, assetPath(file.rel, 'packed-picture')),
   );
-  const packing = packPages(
-    pictures.map((picture) => ({ width: picture.width, height: picture.height })),
+  const packing = packByGroup(
+    pictures,
+    source.pageGroups ?? [],
+    encoding.dither ?? DEFAULT_DITHER,
     maxPageSize,
   );
-
   await rm(out, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
 
@@ -223,19 +268,17 @@ export async function buildBundle(
         top: at.y,
       };
     });
-    const png = await sharp({
+    const composed = sharp({
       create: {
         width: page.width,
         height: page.height,
         channels: 4,
         background: { r: 0, g: 0, b: 0, alpha: 0 },
       },
-    })
-      .composite(layers)
-      .png({ palette: true, effort: 7, compressionLevel: 9 })
-      .toBuffer();
-    const file = `page-${index}.${shortHash(png)}.png`;
-    await writeFile(join(out, file), png);
+    }).composite(layers);
+    const bytes = await encodePage(composed, page.dither, encoding);
+    const file = `page-${index}.${shortHash(bytes)}${pageExtension(encoding)}`;
+    await writeFile(join(out, file), bytes);
     manifest.pages.push({ file, width: page.width, height: page.height });
   }
 

@@ -1,33 +1,11 @@
 import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 import type { BundleBuildResult } from './build-bundle';
 import { buildBundle } from './build-bundle';
 import type { BundleSource } from './classify';
-
-/** The bundles of the game, from their source folders under `assets/`. */
-export function defaultSources(root: string): BundleSource[] {
-  const folder = (name: string) => join(root, 'assets', name);
-  return [
-    {
-      name: 'Bundle',
-      dir: folder('Bundle'),
-      packed: ['Texture'],
-      prefabs: ['Prefabs'],
-      skeletons: ['Spine'],
-    },
-    { name: 'prefab', dir: folder('prefab'), packed: ['Texture'], prefabs: ['*'], skeletons: [] },
-    { name: 'Scene', dir: folder('Scene'), packed: ['Texture'], prefabs: ['*'], skeletons: [] },
-    {
-      name: 'resources',
-      dir: folder('resources'),
-      packed: ['Texture'],
-      prefabs: ['Prefabs'],
-      skeletons: ['Spine'],
-    },
-  ];
-}
+import type { PageEncoding } from './encode-page';
 
 /** A hash of the build step's own code, so that changing it rebuilds every bundle. */
 export async function builderStamp(): Promise<string> {
@@ -46,26 +24,30 @@ export async function builderStamp(): Promise<string> {
 
 /** Options of `buildBundles`. */
 export interface BuildBundlesOptions {
-  sources?: BundleSource[];
+  /** The bundles to build; a relative `dir` is taken from `root`. */
+  sources: readonly BundleSource[];
   /** Repository folder; the current one by default. */
   root?: string;
   /** Output folder; `build/bundles` of the repository by default. */
   outDir?: string;
   force?: boolean;
   maxPageSize?: number;
+  /** How atlas pages are written; palette PNG by default. */
+  pages?: PageEncoding;
 }
 
 /** Builds every bundle (each skipped when its inputs are unchanged). */
-export async function buildBundles(options: BuildBundlesOptions = {}): Promise<BundleBuildResult[]> {
+export async function buildBundles(options: BuildBundlesOptions): Promise<BundleBuildResult[]> {
   const root = resolve(options.root ?? '.');
   const outDir = options.outDir ?? join(root, 'build', 'bundles');
   const stamp = await builderStamp();
   const results: BundleBuildResult[] = [];
-  for (const source of options.sources ?? defaultSources(root)) {
+  for (const source of options.sources) {
     results.push(
-      await buildBundle(source, outDir, {
+      await buildBundle({ ...source, dir: resolve(root, source.dir) }, outDir, {
         force: options.force,
         maxPageSize: options.maxPageSize,
+        pages: options.pages,
         builderStamp: stamp,
       }),
     );
@@ -79,8 +61,17 @@ async function main(): Promise<void> {
     const at = args.indexOf(flag);
     return at >= 0 ? args[at + 1] : undefined;
   };
+  const configFile = optionValue('--config');
+  if (!configFile) throw new Error('give the module that lists the bundles: --config <file>');
+  const config = (await import(pathToFileURL(resolve(configFile)).href)) as {
+    bundleSources?: readonly BundleSource[];
+    sitePages?: PageEncoding;
+  };
+  if (!config.bundleSources) throw new Error(`${configFile} exports no bundleSources`);
   const started = performance.now();
   const results = await buildBundles({
+    sources: config.bundleSources,
+    pages: config.sitePages,
     force: args.includes('--force'),
     outDir: optionValue('--out'),
     root: optionValue('--root'),

@@ -2,6 +2,13 @@
 export type FileRole =
   'packed-picture' | 'picture' | 'json' | 'prefab' | 'audio' | 'skeleton' | 'skeleton-atlas' | 'ignored';
 
+/** Packed folders that share pages of their own. */
+export interface PageGroup {
+  folders: readonly string[];
+  /** Error-diffusion dither (0–1) of these pages' palette. */
+  dither: number;
+}
+
 /** How a source folder becomes a bundle. */
 export interface BundleSource {
   /** The bundle's name, also its output folder. */
@@ -14,6 +21,17 @@ export interface BundleSource {
   prefabs: readonly string[];
   /** Top-level folders holding skeletal animations, whose pictures stay whole. */
   skeletons: readonly string[];
+  /**
+   * Folders of packed pictures (asset paths, e.g. "Texture/Adorn/background") whose pictures get
+   * pages of their own, with a palette dithered as given: wide gradients band without dithering,
+   * while detailed pictures carry their own dithering already. The other packed pictures share pages.
+   */
+  pageGroups?: readonly PageGroup[];
+}
+
+/** Whether an asset path lies in one of the folders. */
+export function inFolders(path: string, folders: readonly string[]): boolean {
+  return folders.some((folder) => path === folder || path.startsWith(`${folder.replace(/\/+$/, '')}/`));
 }
 
 const pictureExtensions = new Set(['.png', '.jpg', '.jpeg', '.webp']);

@@ -3,6 +3,8 @@ import { cp, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
 import { buildBundles } from './build-bundles';
+import type { BundleSource } from './classify';
+import type { PageEncoding } from './encode-page';
 
 const contentTypes: Record<string, string> = {
   '.json': 'application/json',
@@ -19,6 +21,10 @@ const contentTypes: Record<string, string> = {
 
 /** Options of `bundlesPlugin`. */
 export interface BundlesPluginOptions {
+  /** The bundles to build; a relative `dir` is taken from the project root. */
+  sources: readonly BundleSource[];
+  /** How atlas pages are written; palette PNG by default. */
+  pages?: PageEncoding;
   /** Folder of built bundles; `build/bundles` by default. */
   dir?: string;
   /** URL path they are served under, and their folder in the built site; "/bundles/" by default. */
@@ -31,7 +37,7 @@ export interface BundlesPluginOptions {
  * Serves the built asset bundles on the dev server and copies them into the built site, both
  * under `/bundles/`.
  */
-export function bundlesPlugin(options: BundlesPluginOptions = {}): Plugin {
+export function bundlesPlugin(options: BundlesPluginOptions): Plugin {
   const base = `/${(options.base ?? '/bundles/').replace(/^\/+|\/+$/g, '')}`;
   let config: ResolvedConfig | null = null;
   const folder = () => resolve(config?.root ?? '.', options.dir ?? join('build', 'bundles'));
@@ -43,7 +49,12 @@ export function bundlesPlugin(options: BundlesPluginOptions = {}): Plugin {
     async buildStart() {
       if (options.build === false) return;
       try {
-        const results = await buildBundles({ root: config?.root, outDir: folder() });
+        const results = await buildBundles({
+          sources: options.sources,
+          pages: options.pages,
+          root: config?.root,
+          outDir: folder(),
+        });
         for (const result of results) {
           for (const warning of result.warnings) this.warn(`${result.name}: ${warning}`);
         }

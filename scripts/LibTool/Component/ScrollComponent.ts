@@ -278,7 +278,7 @@ export class ScrollComponent extends Component {
   private _takeScrollView(): void {
     if (!this.scrollView) this.scrollView = this.node.getComponent(ScrollView);
     if (!this.scrollView || this._eventHandler) return;
-    this._eventHandler = EventHandler.create(this.node, 'ScrollComponent', 'onEvent');
+    this._eventHandler = EventHandler.forMethod(this.node, ScrollComponent, 'onEvent');
     this.scrollView.scrollEvents.push(this._eventHandler);
   }
 }

@@ -1,8 +1,9 @@
 import type { Camera } from '../../../engine/components/camera';
 import { Component } from '../../../engine/core/component';
+import { input } from '../../../engine/core/input-instance';
 import type { Vec2 } from '../../../engine/core/math';
 import { type Node, NodeEventType } from '../../../engine/core/node';
-import { EventTouch } from '../../../engine/core/touch';
+import type { EventTouch } from '../../../engine/core/touch';
 import { view } from '../../../engine/platform/view';
 import { registerComponent } from '../../../engine/scene/registry';
 import { Tween, tween } from '../../../engine/tween';
@@ -180,9 +181,7 @@ export class ZoomComponent extends Component {
       target &&
       target !== this.node
     ) {
-      const cancel = new EventTouch(NodeEventType.TOUCH_CANCEL, event.touch, touches);
-      cancel.simulated = true;
-      target.dispatchEvent(cancel);
+      input.takeOver(event.touch, this.node);
     }
   }
 

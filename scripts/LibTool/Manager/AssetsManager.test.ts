@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../../../engine/assets/asset-manager';
-import { fixtureManager } from '../../../engine/assets/bundle-fixture';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { settleLoads } from '../../../engine/assets/settle-loads';
+import { fixtureManager } from '../../../engine/testing/fixtures/bundles';
 import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { AssetsManager } from './AssetsManager';

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Asset } from '../../../engine/assets/asset';
 import { assetManager } from '../../../engine/assets/asset-manager';
-import { fixtureManager } from '../../../engine/assets/bundle-fixture';
 import { JsonAsset } from '../../../engine/assets/json-asset';
 import { SpriteFrame } from '../../../engine/assets/sprite-frame';
+import { fixtureManager } from '../../../engine/testing/fixtures/bundles';
 import { resetEngine } from '../../../engine/testing/reset-engine';
 import { Delegate } from '../Delegate';
 import { LoadAssetsManager } from './LoadAssetsManager';

@@ -6,8 +6,8 @@ import { adKit } from '../../../kit/ad-kit';
 import { adAfter, adNow } from '../../../kit/channels/ad-timers';
 import { AdTimings } from '../../../kit/channels/ad-timings';
 import { type FakeAdControls, type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
+import { freshFacade, installRuntime } from '../../fixtures/sdk-manager';
 import { SDKManager } from './SDKManager';
-import { freshFacade, installRuntime } from './SDKManager.fixture';
 import { soundsManager } from './SoundsManager';
 
 let calls: string[];

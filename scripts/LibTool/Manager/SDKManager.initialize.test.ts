@@ -4,8 +4,8 @@ import { engineLog } from '../../../engine/core/log';
 import type { HeadlessPlatform } from '../../../engine/testing/headless-platform';
 import { adKit } from '../../../kit/ad-kit';
 import { TestTimings } from '../../../kit/test-mode/timings';
+import { freshFacade, installRuntime, kitOps, startFacade } from '../../fixtures/sdk-manager';
 import { SDKManager } from './SDKManager';
-import { freshFacade, installRuntime, kitOps, startFacade } from './SDKManager.fixture';
 
 let platform: HeadlessPlatform;
 

@@ -8,10 +8,10 @@ import { Node } from '../../../engine/core/node';
 import { view } from '../../../engine/platform/view';
 import { adKit } from '../../../kit/ad-kit';
 import { TestTimings } from '../../../kit/test-mode/timings';
+import { freshFacade, installRuntime, kitOps, startFacade } from '../../fixtures/sdk-manager';
 import { Delegate } from '../Delegate';
 import { loadAssetsManager } from './LoadAssetsManager';
 import { SDKManager } from './SDKManager';
-import { freshFacade, installRuntime, kitOps, startFacade } from './SDKManager.fixture';
 
 const FRAME = 1 / 60;
 

@@ -5,8 +5,8 @@ import type { HeadlessPlatform } from '../../../engine/testing/headless-platform
 import { adKit } from '../../../kit/ad-kit';
 import { applyTestSettings } from '../../../kit/test-mode/test-settings';
 import { TestTimings } from '../../../kit/test-mode/timings';
+import { freshFacade, installRuntime, kitOps, startFacade } from '../../fixtures/sdk-manager';
 import { SDKManager } from './SDKManager';
-import { freshFacade, installRuntime, kitOps, startFacade } from './SDKManager.fixture';
 import { soundsManager } from './SoundsManager';
 
 let platform: HeadlessPlatform;

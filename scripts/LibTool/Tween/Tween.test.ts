@@ -195,6 +195,28 @@ describe('tween kinds', () => {
     expect(sheet.rect).toEqual({ x: 0, y: 0, width: 400, height: 200 });
   });
 
+  it('TweenFrame set up from code after it loaded shows one cell of the sheet on every frame of every cycle', () => {
+    const sheet = new SpriteFrame(Texture.solid(400, 200, 255, 255, 255));
+    const node = new Node('sheet');
+    scene.addChild(node);
+    node.addComponent(Sprite).spriteFrame = sheet;
+    const tween = node.addComponent(TweenFrame);
+    Object.assign(tween, { row: 4, col: 2, total: 8 });
+    tween.setDuration(1).setLoop(true);
+    const sprite = node.getComponent(Sprite)!;
+    const sizes = new Set<string>();
+    const see = () => sizes.add(`${sprite.spriteFrame!.rect.width}×${sprite.spriteFrame!.rect.height}`);
+    director.step(1 / 60);
+    see();
+    tween.play();
+    see();
+    for (let i = 0; i < 150; i++) {
+      director.step(1 / 60);
+      see();
+    }
+    expect([...sizes]).toEqual(['100×100']);
+  });
+
   it('TweenNumber from 0 to 10 shows 0 at play, whole eased values, 10 at the end', () => {
     const tween = attach(TweenNumber, (n) => {
       n.addComponent(Label).string = 'x';

@@ -28,6 +28,11 @@ export class TweenFrame extends TweenBase {
   public width = 0;
   public height = 0;
   private readonly _cells = new Map<number, SpriteFrame>();
+  /** The sheet and layout the cached cells were cut for; code may change either after `onLoad`. */
+  private _cellsLayout = '';
+  private _cellsSheet: SpriteFrame | null = null;
+
+  public static transientFields = ['_cells', '_cellsLayout', '_cellsSheet'];
 
   public override onLoad(): void {
     super.onLoad();
@@ -47,6 +52,7 @@ export class TweenFrame extends TweenBase {
 
   public override start(): void {
     this._readSize();
+    this._showCell(this.lastFrame);
     if (this.autoPlay) this.play();
   }
 
@@ -68,6 +74,7 @@ export class TweenFrame extends TweenBase {
   /** A `to` of 0 becomes `total` for good, then the run starts. */
   public override play(): this {
     if (this.to === 0) this.to = this.total;
+    this._showCell(this.lastFrame);
     return this.basePlay(0);
   }
 
@@ -76,15 +83,26 @@ export class TweenFrame extends TweenBase {
     const n = Math.floor(this.from + (this.to - this.from) * this.progress + 0.5);
     if (n === this.lastFrame) return;
     this.lastFrame = n;
-    if (this.sprite && this.frames) {
-      this.sprite.spriteFrame = null;
-      this.sprite.spriteFrame = this._cellFrame(n > 0 ? n - 1 : n);
-    }
+    this._showCell(n);
     this.countdownCall?.Call();
   }
 
-  /** The frame of cell k, made on first use: a rectangle of the sheet's texture. */
+  /** Shows frame number n (0 and 1 are both the first cell) as the sheet is laid out now. */
+  private _showCell(n: number): void {
+    if (!this.sprite || !this.frames) return;
+    this.sprite.spriteFrame = null;
+    this.sprite.spriteFrame = this._cellFrame(n > 0 ? n - 1 : n);
+  }
+
+  /** The frame of cell k, made on first use for the sheet and layout in force: a rectangle of its texture. */
   private _cellFrame(k: number): SpriteFrame {
+    if (this._cellsSheet !== this.frames) this._readSize();
+    const layout = `${this.row}|${this.col}|${this.width}|${this.height}`;
+    if (this._cellsSheet !== this.frames || this._cellsLayout !== layout) {
+      this._cells.clear();
+      this._cellsSheet = this.frames;
+      this._cellsLayout = layout;
+    }
     const known = this._cells.get(k);
     if (known) return known;
     const rect = this._rectOf(k);

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { Node } from '../../../engine/core/node';
+import { freshArchive, storedRecord, viewNode } from '../../fixtures/framework-views';
 import { soundsManager } from '../Manager/SoundsManager';
 import { SetUpView } from './SetUpView';
-import { freshArchive, storedRecord, viewNode } from './views.fixture';
 
 function openSettings() {
   const { scene, node } = viewNode('SetUpView');

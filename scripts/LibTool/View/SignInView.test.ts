@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Node } from '../../../engine/core/node';
+import { freshArchive, storedRecord, viewNode } from '../../fixtures/framework-views';
 import { archiveManager } from '../Manager/ArchiveManager';
 import { SDKManager } from '../Manager/SDKManager';
 import { tools } from '../tools';
 import { setWallClock } from '../WallClock';
 import { SignInView } from './SignInView';
-import { freshArchive, storedRecord, viewNode } from './views.fixture';
 
 let today = new Date(2026, 2, 5, 12);
 

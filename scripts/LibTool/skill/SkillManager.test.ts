@@ -104,6 +104,18 @@ describe('SkillManager', () => {
     expect(manager.getSkill('other')[0]!.level).toBe(1);
   });
 
+  it('keeps a numeric eventId a number, so removeSkill finds a skill gained under that number', () => {
+    const manager = makeManager([{ id: 1, eventId: 7, nameCN: '火球' }]);
+    manager.addSkill(7, '火球');
+    manager.addSkill(7, '火球');
+    const skill = manager.getSkill(7)[0]!;
+    expect(skill.eventId).toBe(7);
+    manager.removeSkill(skill);
+    expect(skill.level).toBe(1);
+    manager.removeSkill(skill);
+    expect(manager._skillList.has(7)).toBe(false);
+  });
+
   it('getRandomSkill of a table of 2 gives both, in some order', () => {
     const manager = makeManager(table.slice(0, 2));
     const names = manager.getRandomSkill().map((r) => r.nameCN);

@@ -3,7 +3,7 @@ import { Component } from '../../../engine/core/component';
 import { registerComponent } from '../../../engine/scene/registry';
 import { logger } from '../Manager/Logger';
 import { tools } from '../tools';
-import type { SkillBase, SkillClass, SkillRecord } from './Base/SkillBase';
+import type { SkillBase, SkillClass, SkillEventId, SkillRecord } from './Base/SkillBase';
 
 /** The instance loaded last; null once it is destroyed. */
 export let skillManager: SkillManager | null = null;
@@ -18,7 +18,7 @@ function isRecord(value: unknown): value is SkillRecord {
  */
 export class SkillManager extends Component {
   public _config: SkillRecord[] = [];
-  public _skillList = new Map<string, SkillBase[]>();
+  public _skillList = new Map<SkillEventId, SkillBase[]>();
   public _skillPool: SkillClass[] = [];
 
   public override onLoad(): void {
@@ -47,7 +47,7 @@ export class SkillManager extends Component {
    * Gains skill `name` under `eventId`: a level for each held skill of that name, or a new skill from
    * the table. A name that neither the table nor the classes know adds nothing (and no empty list).
    */
-  public addSkill(eventId: string, name: string): void {
+  public addSkill(eventId: SkillEventId, name: string): void {
     const list = this._skillList.get(eventId);
     if (list) {
       let raised = false;
@@ -78,7 +78,7 @@ export class SkillManager extends Component {
   }
 
   /** The skills held under `eventId`. */
-  public getSkill(eventId: string): SkillBase[] {
+  public getSkill(eventId: SkillEventId): SkillBase[] {
     return this._skillList.get(eventId) ?? [];
   }
 

@@ -3,6 +3,9 @@ import { logger } from '../../Manager/Logger';
 /** One record of the skill table, as loaded. */
 export type SkillRecord = Record<string, unknown>;
 
+/** The event that triggers a skill, as the table stores it: a name or a number. */
+export type SkillEventId = string | number;
+
 function text(record: SkillRecord, key: string): string {
   const value = record[key];
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
@@ -18,7 +21,7 @@ export class SkillBase {
   public static skillName = '';
 
   public id = 0;
-  public eventId = '';
+  public eventId: SkillEventId = '';
   public nameCN = '';
   public nameEN = '';
   public infoCN = '';
@@ -41,7 +44,8 @@ export class SkillBase {
   public initialize(record: SkillRecord): void {
     this.level = 1;
     this.id = Number(record.id);
-    this.eventId = text(record, 'eventId');
+    const eventId = record.eventId;
+    this.eventId = typeof eventId === 'string' || typeof eventId === 'number' ? eventId : '';
     this.nameCN = text(record, 'nameCN');
     this.nameEN = text(record, 'nameEN');
     this.infoCN = text(record, 'infoCN');

@@ -1,6 +1,6 @@
-import type { ImageDecoder } from './fetch-transport';
-import { FetchTransport } from './fetch-transport';
-import type { ImageSource } from './texture';
+import type { ImageDecoder } from '../assets/fetch-transport';
+import { FetchTransport } from '../assets/fetch-transport';
+import type { ImageSource } from '../assets/texture';
 
 /**
  * Decodes pictures off the main thread with `createImageBitmap`; where a browser lacks it, through

@@ -1,0 +1,55 @@
+// The game's asset bundles: what the build packs from which folder, and which bundles the boot loads
+// documents from. Read by the build (vite.config.ts, `npm run build:bundles`) and by the page.
+import type { BundleSource } from '../engine/assets/build/classify';
+import type { PageEncoding } from '../engine/assets/build/encode-page';
+import type { DocumentBundles } from '../engine/scene/scene-loader';
+
+/** Where scenes, view prefabs and the assets that a reference names no bundle for come from. */
+export const documentBundles: DocumentBundles = { scenes: 'Scene', prefabs: 'prefab', assets: 'Bundle' };
+
+/** The only scene of the game. */
+export const ENTRY_SCENE = '01';
+
+/** Bundle sources, folders relative to the repository. */
+export const bundleSources: readonly BundleSource[] = [
+  {
+    name: 'Bundle',
+    dir: 'assets/Bundle',
+    packed: ['Texture'],
+    prefabs: ['Prefabs'],
+    skeletons: ['Spine'],
+    // Scenes and the start screen are wide gradients, which band without dithering; the models and
+    // hair have long soft shading, which keeps its steps fine with a palette of its own. Garments and
+    // icons carry their own dithering from the art and need little more. Chosen on review sheets
+    // (engine/assets/build/review-sheet.ts) against the art and the earlier pages.
+    pageGroups: [
+      { folders: ['Texture/Adorn/background', 'Texture/StartView'], dither: 0.6 },
+      { folders: ['Texture/CrossDressView/models', 'Texture/Adorn/hair'], dither: 0.45 },
+    ],
+  },
+  {
+    name: 'prefab',
+    dir: 'assets/prefab',
+    packed: ['Texture'],
+    prefabs: ['*'],
+    skeletons: [],
+    pageGroups: [{ folders: ['Texture/SoftwareCredentials'], dither: 0.6 }],
+  },
+  { name: 'Scene', dir: 'assets/Scene', packed: ['Texture'], prefabs: ['*'], skeletons: [] },
+  {
+    name: 'resources',
+    dir: 'assets/resources',
+    packed: ['Texture'],
+    prefabs: ['Prefabs'],
+    skeletons: ['Spine'],
+  },
+];
+
+/**
+ * Atlas pages of the site: WebP, which every browser decodes. A channel package whose runtime's image
+ * loader is not documented to take WebP builds with `PNG_PAGES` instead.
+ */
+export const sitePages: PageEncoding = { format: 'webp', dither: 0.1 };
+
+/** Bundles whose atlas pages the splash loads whole; the page starts fetching them with its scripts. */
+export const firstScreenPages: readonly string[] = ['Bundle'];
