@@ -1,6 +1,7 @@
 import { director } from '../core/director';
 import { nodeHooks } from '../core/node-hooks';
 import { RUNNING, type RunState, type Step, type StepRunner } from './step';
+import { TimedRunner } from './timed-step';
 
 /** One started tween: its target, its steps run one after another, and whether it still runs. */
 export class TweenRun implements RunState {
@@ -9,6 +10,8 @@ export class TweenRun implements RunState {
   public beginOnly: boolean;
   private _index = 0;
   private _current: StepRunner | null = null;
+  /** `_current` when it is a timed step, the common case, advanced through a call of one known kind. */
+  private _timed: TimedRunner | null = null;
 
   public constructor(
     public readonly target: object,
@@ -21,15 +24,34 @@ export class TweenRun implements RunState {
 
   /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
   public advance(dt: number): number {
+    const timed = this._timed;
+    if (timed === null) return this._advanceSteps(dt);
+    const left = timed.advance(dt);
+    if (left < 0 || !this.active) return RUNNING;
+    this._stepEnded();
+    return this._advanceSteps(left);
+  }
+
+  private _advanceSteps(dt: number): number {
     let left = dt;
     while (this._index < this._steps.length) {
-      this._current ??= this._steps[this._index]!.begin(this.target, this);
-      left = this._current.advance(left);
+      let current = this._current;
+      if (current === null) {
+        current = this._steps[this._index]!.begin(this.target, this);
+        this._current = current;
+        if (current instanceof TimedRunner) this._timed = current;
+      }
+      left = current.advance(left);
       if (left < 0 || !this.active) return RUNNING;
-      this._current = null;
-      this._index++;
+      this._stepEnded();
     }
     return left;
+  }
+
+  private _stepEnded(): void {
+    this._current = null;
+    this._timed = null;
+    this._index++;
   }
 
   /** Ends the run where it stands; its owner hears of it once. */
