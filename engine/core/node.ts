@@ -363,8 +363,8 @@ export class Node {
       this.setPosition(x.x, x.y, 'z' in x ? (x as Vec3).z : this._z);
       return;
     }
+    if (z !== undefined) this._z = z;
     const newY = y ?? this._y;
-    this._z = z ?? this._z;
     if (x === this._x && newY === this._y) return;
     this._x = x;
     this._y = newY;
@@ -410,9 +410,10 @@ export class Node {
     this._transformChanged(false);
   }
 
+  // The world transform is dropped when the local one is made again (`getLocalMatrix`), which spares
+  // the setters, run by the thousand each frame, a store.
   private _transformChanged(moved: boolean): void {
     this._local = null;
-    this._invalidateWorld();
     this.renderVersion++;
     if (moved && this._positionListened) this._emitMoved();
   }
@@ -523,24 +524,28 @@ export class Node {
   // ---- world space ----
 
   public getLocalMatrix(): Affine {
-    if (!this._local)
+    if (!this._local) {
       this._local = Affine.fromTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+      this._world = null;
+    }
     return this._local;
   }
 
   /** The transform from this node's space to the scene's. */
   public getWorldMatrix(): Affine {
+    // First, as making the local transform again drops the world one.
+    const local = this.getLocalMatrix();
     const parent = this._parent;
     if (!parent) {
       if (!this._world) {
-        this._world = this.getLocalMatrix();
+        this._world = local;
         this._worldVersion++;
       }
       return this._world;
     }
     const parentWorld = parent.getWorldMatrix();
     if (!this._world || this._parentWorldVersionSeen !== parent._worldVersion) {
-      this._world = parentWorld.multiply(this.getLocalMatrix());
+      this._world = parentWorld.multiply(local);
       this._parentWorldVersionSeen = parent._worldVersion;
       this._worldVersion++;
     }

@@ -1,17 +1,20 @@
 import { director } from '../core/director';
 import { nodeHooks } from '../core/node-hooks';
 import { RUNNING, type RunState, type Step, type StepRunner } from './step';
-import { TimedRunner } from './timed-step';
+import { TimedMotion, TimedStep } from './timed-step';
 
-/** One started tween: its target, its steps run one after another, and whether it still runs. */
-export class TweenRun implements RunState {
+/**
+ * One started tween: its target, its steps run one after another, and whether it still runs. A timed
+ * step of its own list runs on the run itself (see `TimedMotion`); other steps through a runner.
+ */
+export class TweenRun extends TimedMotion implements RunState {
   public active = true;
   /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
   public beginOnly: boolean;
   private _index = 0;
+  /** Whether the step at `_index` is a timed one running on this run. */
+  private _inTimed = false;
   private _current: StepRunner | null = null;
-  /** `_current` when it is a timed step, the common case, advanced through a call of one known kind. */
-  private _timed: TimedRunner | null = null;
 
   public constructor(
     public readonly target: object,
@@ -19,39 +22,42 @@ export class TweenRun implements RunState {
     private readonly _onEnd: (run: TweenRun) => void,
     beginOnly: boolean,
   ) {
+    super();
     this.beginOnly = beginOnly;
   }
 
   /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
   public advance(dt: number): number {
-    const timed = this._timed;
-    if (timed === null) return this._advanceSteps(dt);
-    const left = timed.advance(dt);
+    if (!this._inTimed) return this._advanceSteps(dt);
+    const left = this._advanceTimed(dt);
     if (left < 0 || !this.active) return RUNNING;
-    this._stepEnded();
+    this._inTimed = false;
+    this._index++;
     return this._advanceSteps(left);
   }
 
   private _advanceSteps(dt: number): number {
     let left = dt;
     while (this._index < this._steps.length) {
-      let current = this._current;
-      if (current === null) {
-        current = this._steps[this._index]!.begin(this.target, this);
-        this._current = current;
-        if (current instanceof TimedRunner) this._timed = current;
+      if (this._current === null) {
+        const step = this._steps[this._index]!;
+        if (step instanceof TimedStep) {
+          this._beginTimed(step, this.target);
+          this._inTimed = true;
+          left = this._advanceTimed(left);
+          if (left < 0 || !this.active) return RUNNING;
+          this._inTimed = false;
+          this._index++;
+          continue;
+        }
+        this._current = step.begin(this.target, this);
       }
-      left = current.advance(left);
+      left = this._current.advance(left);
       if (left < 0 || !this.active) return RUNNING;
-      this._stepEnded();
+      this._current = null;
+      this._index++;
     }
     return left;
-  }
-
-  private _stepEnded(): void {
-    this._current = null;
-    this._timed = null;
-    this._index++;
   }
 
   /** Ends the run where it stands; its owner hears of it once. */
