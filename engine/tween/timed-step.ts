@@ -42,9 +42,11 @@ export class TimedStep implements Step {
  * hundreds of runs of a frame each read one object rather than a run and a runner; steps inside
  * groups have a runner of their own.
  */
-export class TimedMotion {
+export abstract class TimedMotion {
+  // In the order a frame reads them.
   private _elapsed = 0;
   private _duration = 0;
+  private _easing: EasingFunction = linear;
   private _node: Node | null = null;
   /** Which of the node's x (MOVES_X) and y (MOVES_Y) move. */
   private _moves = 0;
@@ -53,9 +55,10 @@ export class TimedMotion {
   private _fromY = 0;
   private _toY = 0;
   private _tracks: PropertyTracks | null = null;
-  private _easing: EasingFunction = linear;
   private _onUpdate: ProgressListener | null = null;
-  private _motionTarget: object | null = null;
+
+  /** What the step acts on, handed to its listener. */
+  protected abstract get _motionTarget(): object;
 
   /** Begins `step` on `target`; the values it moves from are read now. */
   protected _beginTimed(step: TimedStep, target: object): void {
@@ -63,7 +66,6 @@ export class TimedMotion {
     this._duration = step.duration;
     this._easing = step.easing;
     this._onUpdate = step.onUpdate;
-    this._motionTarget = target;
     this._node = null;
     this._moves = 0;
     this._tracks = null;
@@ -124,13 +126,12 @@ export class TimedMotion {
     this._node = null;
     this._tracks = null;
     this._onUpdate = null;
-    this._motionTarget = null;
     return left;
   }
 
   private _notify(listener: ProgressListener, progress: number): void {
     try {
-      listener(this._motionTarget!, progress);
+      listener(this._motionTarget, progress);
     } catch (error) {
       engineLog.error('Tween update listener failed:', error);
     }
@@ -139,7 +140,14 @@ export class TimedMotion {
 
 /** A timed step inside a group (sequence, parallel, repeat). */
 class TimedRunner extends TimedMotion implements StepRunner {
+  private _target: object | null = null;
+
+  protected get _motionTarget(): object {
+    return this._target!;
+  }
+
   public begin(step: TimedStep, target: object): void {
+    this._target = target;
     this._beginTimed(step, target);
   }
 

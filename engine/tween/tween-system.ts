@@ -8,22 +8,33 @@ import { TimedMotion, TimedStep } from './timed-step';
  * step of its own list runs on the run itself (see `TimedMotion`); other steps through a runner.
  */
 export class TweenRun extends TimedMotion implements RunState {
+  // Declared in the order a frame reads them, after the timed step's fields.
+  public readonly target: object;
   public active = true;
   /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
   public beginOnly: boolean;
-  private _index = 0;
   /** Whether the step at `_index` is a timed one running on this run. */
   private _inTimed = false;
+  private _index = 0;
   private _current: StepRunner | null = null;
+  private readonly _steps: readonly Step[];
+  private readonly _onEnd: (run: TweenRun) => void;
 
   public constructor(
-    public readonly target: object,
-    private readonly _steps: readonly Step[],
-    private readonly _onEnd: (run: TweenRun) => void,
+    target: object,
+    steps: readonly Step[],
+    onEnd: (run: TweenRun) => void,
     beginOnly: boolean,
   ) {
     super();
+    this.target = target;
     this.beginOnly = beginOnly;
+    this._steps = steps;
+    this._onEnd = onEnd;
+  }
+
+  protected get _motionTarget(): object {
+    return this.target;
   }
 
   /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
