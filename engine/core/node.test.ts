@@ -51,6 +51,19 @@ describe('node tree', () => {
     expect(child.worldPosition.x).toBeCloseTo(0);
   });
 
+  it('follows its own moves in its world transform, also when its local one was read in between', () => {
+    const parent = new Node('p');
+    const child = new Node('c');
+    parent.addChild(child);
+    expect(child.worldPosition).toEqual({ x: 0, y: 0 });
+    child.x = 5;
+    child.getLocalMatrix();
+    expect(child.worldPosition).toEqual({ x: 5, y: 0 });
+    parent.y = 7;
+    parent.getLocalMatrix();
+    expect(child.worldPosition).toEqual({ x: 5, y: 7 });
+  });
+
   it('gives the world bounding box of a node with its anchor', () => {
     const node = new Node('n');
     node.setContentSize(100, 40);

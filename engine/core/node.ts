@@ -330,7 +330,7 @@ export class Node {
   public set x(value: number) {
     if (value === this._x) return;
     this._x = value;
-    this._transformChanged(true);
+    this._moved();
   }
   public get y(): number {
     return this._y;
@@ -338,7 +338,7 @@ export class Node {
   public set y(value: number) {
     if (value === this._y) return;
     this._y = value;
-    this._transformChanged(true);
+    this._moved();
   }
   public get z(): number {
     return this._z;
@@ -363,12 +363,12 @@ export class Node {
       this.setPosition(x.x, x.y, 'z' in x ? (x as Vec3).z : this._z);
       return;
     }
+    if (z !== undefined) this._z = z;
     const newY = y ?? this._y;
-    this._z = z ?? this._z;
     if (x === this._x && newY === this._y) return;
     this._x = x;
     this._y = newY;
-    this._transformChanged(true);
+    this._moved();
   }
 
   public get scaleX(): number {
@@ -377,7 +377,7 @@ export class Node {
   public set scaleX(value: number) {
     if (value === this._scaleX) return;
     this._scaleX = value;
-    this._transformChanged(false);
+    this._transformChanged();
   }
   public get scaleY(): number {
     return this._scaleY;
@@ -385,7 +385,7 @@ export class Node {
   public set scaleY(value: number) {
     if (value === this._scaleY) return;
     this._scaleY = value;
-    this._transformChanged(false);
+    this._transformChanged();
   }
   /** Reads the horizontal scale; writing sets both. */
   public get scale(): number {
@@ -398,7 +398,7 @@ export class Node {
     if (x === this._scaleX && y === this._scaleY) return;
     this._scaleX = x;
     this._scaleY = y;
-    this._transformChanged(false);
+    this._transformChanged();
   }
 
   public get angle(): number {
@@ -407,14 +407,21 @@ export class Node {
   public set angle(value: number) {
     if (value === this._angle) return;
     this._angle = value;
-    this._transformChanged(false);
+    this._transformChanged();
   }
 
-  private _transformChanged(moved: boolean): void {
-    this._local = null;
-    this._invalidateWorld();
+  // Moves run by the thousand each frame, so they mark as little as they can: the local transform
+  // holds the position it was made for and is made again when that differs (`getLocalMatrix`), and the
+  // world transform is dropped when the local one is made again.
+  private _moved(): void {
     this.renderVersion++;
-    if (moved && this._positionListened) this._emitMoved();
+    if (this._positionListened) this._emitMoved();
+  }
+
+  /** Scale or angle changed. */
+  private _transformChanged(): void {
+    this._local = null;
+    this.renderVersion++;
   }
 
   // Apart from the setters, which run every frame and should stay small enough to be folded in.
@@ -523,24 +530,29 @@ export class Node {
   // ---- world space ----
 
   public getLocalMatrix(): Affine {
-    if (!this._local)
-      this._local = Affine.fromTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
-    return this._local;
+    const local = this._local;
+    if (local && local.tx === this._x && local.ty === this._y) return local;
+    const made = Affine.fromTransform(this._x, this._y, this._angle, this._scaleX, this._scaleY);
+    this._local = made;
+    this._world = null;
+    return made;
   }
 
   /** The transform from this node's space to the scene's. */
   public getWorldMatrix(): Affine {
+    // First, as making the local transform again drops the world one.
+    const local = this.getLocalMatrix();
     const parent = this._parent;
     if (!parent) {
       if (!this._world) {
-        this._world = this.getLocalMatrix();
+        this._world = local;
         this._worldVersion++;
       }
       return this._world;
     }
     const parentWorld = parent.getWorldMatrix();
     if (!this._world || this._parentWorldVersionSeen !== parent._worldVersion) {
-      this._world = parentWorld.multiply(this.getLocalMatrix());
+      this._world = parentWorld.multiply(local);
       this._parentWorldVersionSeen = parent._worldVersion;
       this._worldVersion++;
     }

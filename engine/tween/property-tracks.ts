@@ -123,9 +123,8 @@ export class PropertyTracks {
     }
   }
 
-  /** Writes the exact end values. */
-  public finish(): void {
-    this.apply(1);
+  /** Writes the values that do not move, once the moving ones stand at their ends (`apply(1)`). */
+  public finishOthers(): void {
     for (const [key, value] of this._atEnd) this._target[key] = value;
   }
 }

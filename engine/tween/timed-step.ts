@@ -1,69 +1,157 @@
 import { engineLog } from '../core/log';
-import type { EasingFunction } from './easing';
+import type { Node } from '../core/node';
+import { type EasingFunction, easings } from './easing';
+import { splitNodeMove } from './node-move';
 import { PropertyTracks } from './property-tracks';
 import { RUNNING, type Step, type StepRunner } from './step';
 
 // Frame times are sums of binary fractions, so an end time is met within this margin.
 const EPSILON = 1e-6;
+const linear = easings.linear;
+const MOVES_X = 1;
+const MOVES_Y = 2;
 
 /** Called after each move of a timed step with the eased progress. */
 export type ProgressListener = (target: object, progress: number) => void;
 
 /** A step that lasts `duration` seconds and moves properties to or by given values (none for a delay). */
 export class TimedStep implements Step {
-  private readonly _duration: number;
+  public readonly duration: number;
 
   public constructor(
     duration: number,
-    private readonly _props: Record<string, unknown> | null,
-    private readonly _relative: boolean,
-    private readonly _easing: EasingFunction,
-    private readonly _onUpdate: ProgressListener | null,
+    public readonly props: Record<string, unknown> | null,
+    public readonly relative: boolean,
+    public readonly easing: EasingFunction,
+    public readonly onUpdate: ProgressListener | null,
   ) {
     if (Number.isNaN(duration)) engineLog.warn('Tween: a step of NaN seconds takes no time');
-    this._duration = Number.isNaN(duration) ? 0 : Math.max(0, duration);
+    this.duration = Number.isNaN(duration) ? 0 : Math.max(0, duration);
   }
 
   public begin(target: object): StepRunner {
-    const tracks = this._props
-      ? new PropertyTracks(target as Record<string, unknown>, this._props, this._relative)
-      : null;
-    return new TimedRunner(target, this._duration, tracks, this._easing, this._onUpdate);
+    const runner = new TimedRunner();
+    runner.begin(this, target);
+    return runner;
   }
 }
 
-class TimedRunner implements StepRunner {
+/**
+ * A timed step under way: its times, a node's x and y when it moves them (the most common thing a
+ * tween moves), and its other properties. A run advances its own timed steps on itself, so that the
+ * hundreds of runs of a frame each read one object rather than a run and a runner; steps inside
+ * groups have a runner of their own.
+ */
+export abstract class TimedMotion {
+  // In the order a frame reads them.
   private _elapsed = 0;
+  private _duration = 0;
+  private _easing: EasingFunction = linear;
+  private _node: Node | null = null;
+  /** Which of the node's x (MOVES_X) and y (MOVES_Y) move. */
+  private _moves = 0;
+  private _fromX = 0;
+  private _toX = 0;
+  private _fromY = 0;
+  private _toY = 0;
+  private _tracks: PropertyTracks | null = null;
+  private _onUpdate: ProgressListener | null = null;
 
-  public constructor(
-    private readonly _target: object,
-    private readonly _duration: number,
-    private readonly _tracks: PropertyTracks | null,
-    private readonly _easing: EasingFunction,
-    private readonly _onUpdate: ProgressListener | null,
-  ) {}
+  /** What the step acts on, handed to its listener. */
+  protected abstract get _motionTarget(): object;
 
-  public advance(dt: number): number {
-    this._elapsed += dt;
+  /** Begins `step` on `target`; the values it moves from are read now. */
+  protected _beginTimed(step: TimedStep, target: object): void {
+    this._elapsed = 0;
+    this._duration = step.duration;
+    this._easing = step.easing;
+    this._onUpdate = step.onUpdate;
+    this._node = null;
+    this._moves = 0;
+    this._tracks = null;
+    if (!step.props) return;
+    const { move, rest } = splitNodeMove(target, step.props, step.relative);
+    if (move) {
+      this._node = move.node;
+      this._moves = (move.movesX ? MOVES_X : 0) | (move.movesY ? MOVES_Y : 0);
+      this._fromX = move.fromX;
+      this._toX = move.toX;
+      this._fromY = move.fromY;
+      this._toY = move.toY;
+    }
+    if (rest) this._tracks = new PropertyTracks(target as Record<string, unknown>, rest, step.relative);
+  }
+
+  /** Moves the step on by `dt` seconds; the time left over once it has ended, or -1 while it runs. */
+  protected _advanceTimed(dt: number): number {
+    const elapsed = this._elapsed + dt;
+    this._elapsed = elapsed;
+    const duration = this._duration;
     // The last move, and a listener's call, are kept apart so that this every-frame path stays small.
-    if (this._elapsed >= this._duration - EPSILON) return this._finish();
-    const progress = this._easing(this._elapsed / this._duration);
-    this._tracks?.apply(progress);
-    if (this._onUpdate) this._notify(this._onUpdate, progress);
+    if (elapsed >= duration - EPSILON) return this._finishTimed();
+    const time = elapsed / duration;
+    // Most steps ease linearly; comparing spares a call the compiler may not fold in.
+    const progress = this._easing === linear ? time : this._easing(time);
+    const node = this._node;
+    if (node !== null) {
+      const moves = this._moves;
+      const fromX = this._fromX;
+      const fromY = this._fromY;
+      node.setPosition(
+        (moves & MOVES_X) !== 0 ? fromX + (this._toX - fromX) * progress : node.x,
+        (moves & MOVES_Y) !== 0 ? fromY + (this._toY - fromY) * progress : node.y,
+      );
+    }
+    const tracks = this._tracks;
+    if (tracks !== null) tracks.apply(progress);
+    if (this._onUpdate !== null) this._notify(this._onUpdate, progress);
     return RUNNING;
   }
 
-  private _finish(): number {
-    this._tracks?.finish();
+  private _finishTimed(): number {
+    // The exact end values, which the sum of the moving path may miss by a rounding.
+    const node = this._node;
+    if (node !== null) {
+      const moves = this._moves;
+      node.setPosition(
+        (moves & MOVES_X) !== 0 ? this._toX : node.x,
+        (moves & MOVES_Y) !== 0 ? this._toY : node.y,
+      );
+    }
+    this._tracks?.apply(1);
+    this._tracks?.finishOthers();
     if (this._onUpdate) this._notify(this._onUpdate, 1);
-    return Math.max(0, this._elapsed - this._duration);
+    const left = Math.max(0, this._elapsed - this._duration);
+    // What the step moved is not held on to once it has ended.
+    this._node = null;
+    this._tracks = null;
+    this._onUpdate = null;
+    return left;
   }
 
   private _notify(listener: ProgressListener, progress: number): void {
     try {
-      listener(this._target, progress);
+      listener(this._motionTarget, progress);
     } catch (error) {
       engineLog.error('Tween update listener failed:', error);
     }
+  }
+}
+
+/** A timed step inside a group (sequence, parallel, repeat). */
+class TimedRunner extends TimedMotion implements StepRunner {
+  private _target: object | null = null;
+
+  protected get _motionTarget(): object {
+    return this._target!;
+  }
+
+  public begin(step: TimedStep, target: object): void {
+    this._target = target;
+    this._beginTimed(step, target);
+  }
+
+  public advance(dt: number): number {
+    return this._advanceTimed(dt);
   }
 }

@@ -1,29 +1,68 @@
 import { director } from '../core/director';
 import { nodeHooks } from '../core/node-hooks';
 import { RUNNING, type RunState, type Step, type StepRunner } from './step';
+import { TimedMotion, TimedStep } from './timed-step';
 
-/** One started tween: its target, its steps run one after another, and whether it still runs. */
-export class TweenRun implements RunState {
+/**
+ * One started tween: its target, its steps run one after another, and whether it still runs. A timed
+ * step of its own list runs on the run itself (see `TimedMotion`); other steps through a runner.
+ */
+export class TweenRun extends TimedMotion implements RunState {
+  // Declared in the order a frame reads them, after the timed step's fields.
+  public readonly target: object;
   public active = true;
   /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
   public beginOnly: boolean;
+  /** Whether the step at `_index` is a timed one running on this run. */
+  private _inTimed = false;
   private _index = 0;
   private _current: StepRunner | null = null;
+  private readonly _steps: readonly Step[];
+  private readonly _onEnd: (run: TweenRun) => void;
 
   public constructor(
-    public readonly target: object,
-    private readonly _steps: readonly Step[],
-    private readonly _onEnd: (run: TweenRun) => void,
+    target: object,
+    steps: readonly Step[],
+    onEnd: (run: TweenRun) => void,
     beginOnly: boolean,
   ) {
+    super();
+    this.target = target;
     this.beginOnly = beginOnly;
+    this._steps = steps;
+    this._onEnd = onEnd;
+  }
+
+  protected get _motionTarget(): object {
+    return this.target;
   }
 
   /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
   public advance(dt: number): number {
+    if (!this._inTimed) return this._advanceSteps(dt);
+    const left = this._advanceTimed(dt);
+    if (left < 0 || !this.active) return RUNNING;
+    this._inTimed = false;
+    this._index++;
+    return this._advanceSteps(left);
+  }
+
+  private _advanceSteps(dt: number): number {
     let left = dt;
     while (this._index < this._steps.length) {
-      this._current ??= this._steps[this._index]!.begin(this.target, this);
+      if (this._current === null) {
+        const step = this._steps[this._index]!;
+        if (step instanceof TimedStep) {
+          this._beginTimed(step, this.target);
+          this._inTimed = true;
+          left = this._advanceTimed(left);
+          if (left < 0 || !this.active) return RUNNING;
+          this._inTimed = false;
+          this._index++;
+          continue;
+        }
+        this._current = step.begin(this.target, this);
+      }
       left = this._current.advance(left);
       if (left < 0 || !this.active) return RUNNING;
       this._current = null;

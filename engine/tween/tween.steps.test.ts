@@ -154,6 +154,38 @@ describe('tween steps', () => {
     },
   );
 
+  it.each([true, false])(
+    'moves x and y of a node by two tweens at once, each leaving the other coordinate alone (x first: %s)',
+    (xFirst) => {
+      const node = new Node('n');
+      const moveX = tween(node).to(1, { x: 100 });
+      const moveY = tween(node).to(2, { y: -40 });
+      for (const part of xFirst ? [moveX, moveY] : [moveY, moveX]) part.start();
+      run(0.5);
+      expect([node.x, node.y]).toEqual([50, -10]);
+      run(1.5);
+      expect([node.x, node.y]).toEqual([100, -40]);
+    },
+  );
+
+  it.each([
+    ['to', { x: 30, y: 50, opacity: 55 }, [20, 35, 155], [30, 50, 55]],
+    ['by', { x: 20, y: 30, opacity: -100 }, [20, 35, 205], [30, 50, 155]],
+  ] as const)(
+    'moves x, y and another property of a node together (%s), ending exactly',
+    (kind, props, half, end) => {
+      const node = new Node('n');
+      node.setPosition(10, 20);
+      tween(node)[kind](0.3, props).start();
+      run(0.15, 0.05);
+      expect(node.x).toBeCloseTo(half[0]);
+      expect(node.y).toBeCloseTo(half[1]);
+      expect(node.opacity).toBeCloseTo(half[2]);
+      run(0.2, 0.05);
+      expect([node.x, node.y, node.opacity]).toEqual(end);
+    },
+  );
+
   it('moves scale and a property of no common name on a node', () => {
     const node = new Node('n') as Node & { glow: number };
     node.glow = 0;
