@@ -16,6 +16,8 @@ export interface LaunchOptions {
   /** Names of scripts the server offers under `/extensions/`. */
   extensions?: string[];
   viewport?: { width: number; height: number };
+  /** Moments the runtime notes (see `BootOptions.marks`). */
+  marks?: Record<string, string>;
 }
 
 /** A node as the package's automation handle reports it (window coordinates). */
@@ -54,6 +56,7 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     query: JSON.stringify(query),
     faults: JSON.stringify(options.faults ?? {}),
     extensions: JSON.stringify((options.extensions ?? []).map((name) => `extensions/${name}`)),
+    marks: JSON.stringify(options.marks ?? {}),
   });
   return `${server.url}?${params}`;
 }

@@ -59,6 +59,7 @@ const options: BootOptions = {
   storage: storedEntries(),
   extensions: jsonParam<string[]>('extensions', []),
   faults: jsonParam('faults', {}),
+  marks: jsonParam<Record<string, string>>('marks', {}),
 };
 
 const canvas = document.getElementById('screen') as HTMLCanvasElement;

@@ -18,6 +18,11 @@ export interface BootOptions {
   extensions: string[];
   /** Test controls that change how the runtime answers. */
   faults: RuntimeFaults;
+  /**
+   * Moments to note, by name: the first frame after which the node at the path (of the package's
+   * automation handle) is active with a picture. Noted as milliseconds since the epoch.
+   */
+  marks: Record<string, string>;
 }
 
 /** Faults a test can switch on. */
@@ -80,6 +85,8 @@ export interface RuntimeRecord {
   loadingProgress: number[];
   /** Progress events of every subpackage load, by name. */
   subpackageProgress: Record<string, number[]>;
+  /** When each asked-for mark was first seen, in milliseconds since the epoch. */
+  marks: Record<string, number>;
 }
 
 /** Page → worker. */

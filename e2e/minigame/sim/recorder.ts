@@ -28,6 +28,7 @@ export class Recorder {
     modals: [],
     loadingProgress: [],
     subpackageProgress: {},
+    marks: {},
   };
 
   public constructor(private readonly _now: () => number) {}

@@ -43,6 +43,7 @@ const web = {
   cancelAnimationFrame: scope.cancelAnimationFrame.bind(scope),
   setTimeout: scope.setTimeout.bind(scope),
   now: scope.performance.now.bind(scope.performance),
+  timeOrigin: scope.performance.timeOrigin,
 };
 
 let recorder = new Recorder(web.now);
@@ -122,6 +123,25 @@ async function answerAutomation(id: number, path: string[], args: unknown[]): Pr
   }
 }
 
+/** Notes each mark the first time its node is up with its picture, after a frame of the game. */
+function markWatcher(marks: Record<string, string>): () => void {
+  const waiting = new Map(Object.entries(marks));
+  return () => {
+    if (waiting.size === 0) return;
+    const handle = scope.__automation as {
+      node?(path: string): { activeInHierarchy: boolean; sprite: unknown } | null;
+    };
+    if (typeof handle?.node !== 'function') return;
+    for (const [name, path] of waiting) {
+      const node = handle.node(path);
+      if (node?.activeInHierarchy && node.sprite) {
+        recorder.record.marks[name] = web.timeOrigin + web.now();
+        waiting.delete(name);
+      }
+    }
+  };
+}
+
 async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: string): Promise<void> {
   const profile = PROFILES[options.channel];
   recorder = new Recorder(web.now);
@@ -164,10 +184,14 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   if (active.localStorage) scope.localStorage = active.localStorage;
   // Frames stop while the game is in the background, as on a phone.
   const held: Array<(time: number) => void> = [];
+  const noteMarks = markWatcher(options.marks);
   scope.requestAnimationFrame = (callback: (time: number) => void) =>
     web.requestAnimationFrame((time) => {
       if (active.hidden) held.push(callback);
-      else callback(time);
+      else {
+        callback(time);
+        noteMarks();
+      }
     });
   active.show = ((show) => (query: Record<string, string>) => {
     show(query);
