@@ -18,6 +18,8 @@ export interface LaunchOptions {
   viewport?: { width: number; height: number };
   /** Moments the runtime notes (see `BootOptions.marks`). */
   marks?: Record<string, string>;
+  /** Fields the runtime follows after every frame (see `BootOptions.watches`). */
+  watches?: Record<string, { path: string; component: string; field: string }>;
 }
 
 /** A node as the package's automation handle reports it (window coordinates). */
@@ -57,6 +59,7 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     faults: JSON.stringify(options.faults ?? {}),
     extensions: JSON.stringify((options.extensions ?? []).map((name) => `extensions/${name}`)),
     marks: JSON.stringify(options.marks ?? {}),
+    watches: JSON.stringify(options.watches ?? {}),
   });
   return `${server.url}?${params}`;
 }

@@ -31,6 +31,8 @@ const TYPES: Record<string, string> = {
 /** A running server of one package. */
 export interface MiniGameServer {
   readonly url: string;
+  /** Changes the rate of the files that are not in subpackages (see `MiniGameServerOptions.fileRate`). */
+  setFileRate(rate: number | undefined): void;
   close(): Promise<void>;
 }
 
@@ -38,6 +40,8 @@ export interface MiniGameServer {
 export interface MiniGameServerOptions {
   /** Bytes a second for files of subpackages (the runtime downloads them); unlimited when absent. */
   subpackageRate?: number;
+  /** Bytes a second for every other file the runtime reads (a slow disk); unlimited when absent. */
+  fileRate?: number;
   /** Scripts the worker may run before the package, by name (served as `/extensions/<name>`). */
   extensions?: Record<string, string>;
 }
@@ -150,6 +154,7 @@ export async function startMiniGameServer(
   options: MiniGameServerOptions = {},
 ): Promise<MiniGameServer> {
   await buildSimulator();
+  let fileRate = options.fileRate;
   const base = resolve(dir);
   if (!existsSync(base)) throw new Error(`No package folder at ${base}`);
   const inside = (path: string): string | null => {
@@ -191,6 +196,7 @@ export async function startMiniGameServer(
           packageIndex(base, profile).subpackages.some((sub) => sub.files.includes(relativePath)),
         );
       if (inSubpackage) return sendThrottled(response, type, body, options.subpackageRate!);
+      if (fileRate !== undefined) return sendThrottled(response, type, body, fileRate);
       return send(response, 200, type, body);
     }
     if (path.startsWith('/extensions/')) {
@@ -205,6 +211,9 @@ export async function startMiniGameServer(
   const { port } = server.address() as AddressInfo;
   return {
     url: `http://127.0.0.1:${port}/`,
+    setFileRate: (rate) => {
+      fileRate = rate;
+    },
     close: () =>
       new Promise<void>((done) => {
         server.closeAllConnections();

@@ -60,6 +60,7 @@ const options: BootOptions = {
   extensions: jsonParam<string[]>('extensions', []),
   faults: jsonParam('faults', {}),
   marks: jsonParam<Record<string, string>>('marks', {}),
+  watches: jsonParam('watches', {}),
 };
 
 const canvas = document.getElementById('screen') as HTMLCanvasElement;

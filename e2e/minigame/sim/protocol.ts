@@ -23,6 +23,8 @@ export interface BootOptions {
    * automation handle) is active with a picture. Noted as milliseconds since the epoch.
    */
   marks: Record<string, string>;
+  /** Fields to follow after every frame, by name: each change of value is kept (a loading bar's progress). */
+  watches: Record<string, { path: string; component: string; field: string }>;
 }
 
 /** Faults a test can switch on. */
@@ -87,6 +89,8 @@ export interface RuntimeRecord {
   subpackageProgress: Record<string, number[]>;
   /** When each asked-for mark was first seen, in milliseconds since the epoch. */
   marks: Record<string, number>;
+  /** The values each watched field took, in order, one entry per change. */
+  watched: Record<string, unknown[]>;
 }
 
 /** Page → worker. */

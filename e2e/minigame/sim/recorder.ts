@@ -29,6 +29,7 @@ export class Recorder {
     loadingProgress: [],
     subpackageProgress: {},
     marks: {},
+    watched: {},
   };
 
   public constructor(private readonly _now: () => number) {}

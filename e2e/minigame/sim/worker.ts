@@ -48,6 +48,8 @@ const web = {
 
 let recorder = new Recorder(web.now);
 let runtime: SimRuntime | null = null;
+/** Looks at the marks and watched fields; after every frame, and after the frames a test runs at once. */
+let afterFrames: () => void = () => {};
 
 web.listen('error', (event) => {
   const error = event as ErrorEvent;
@@ -112,6 +114,7 @@ async function answerAutomation(id: number, path: string[], args: unknown[]): Pr
       typeof holder === 'function'
         ? await (holder as (...a: unknown[]) => unknown).apply(owner, args)
         : await holder;
+    afterFrames();
     web.post({
       type: 'answer',
       id,
@@ -123,15 +126,27 @@ async function answerAutomation(id: number, path: string[], args: unknown[]): Pr
   }
 }
 
-/** Notes each mark the first time its node is up with its picture, after a frame of the game. */
-function markWatcher(marks: Record<string, string>): () => void {
-  const waiting = new Map(Object.entries(marks));
+interface WatchedHandle {
+  node?(path: string): { activeInHierarchy: boolean; sprite: unknown } | null;
+  read?(path: string, component: string, field: string): unknown;
+}
+
+/**
+ * After a frame of the game: notes each mark the first time its node is up with its picture, and each new
+ * value of a watched field.
+ */
+function frameWatcher(options: BootOptions): () => void {
+  const waiting = new Map(Object.entries(options.marks));
+  const watches = Object.entries(options.watches);
+  for (const [name] of watches) recorder.record.watched[name] = [];
   return () => {
-    if (waiting.size === 0) return;
-    const handle = scope.__automation as {
-      node?(path: string): { activeInHierarchy: boolean; sprite: unknown } | null;
-    };
+    const handle = scope.__automation as WatchedHandle | undefined;
     if (typeof handle?.node !== 'function') return;
+    for (const [name, { path, component, field }] of watches) {
+      const values = recorder.record.watched[name]!;
+      const value = handle.read?.(path, component, field);
+      if (value !== undefined && value !== values.at(-1)) values.push(value);
+    }
     for (const [name, path] of waiting) {
       const node = handle.node(path);
       if (node?.activeInHierarchy && node.sprite) {
@@ -184,7 +199,8 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   if (active.localStorage) scope.localStorage = active.localStorage;
   // Frames stop while the game is in the background, as on a phone.
   const held: Array<(time: number) => void> = [];
-  const noteMarks = markWatcher(options.marks);
+  const noteMarks = frameWatcher(options);
+  afterFrames = noteMarks;
   scope.requestAnimationFrame = (callback: (time: number) => void) =>
     web.requestAnimationFrame((time) => {
       if (active.hidden) held.push(callback);
