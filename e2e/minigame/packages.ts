@@ -12,17 +12,22 @@ import { ROOT } from '../browser';
 export type PackageChannel = MiniGameChannel;
 
 const built = new Map<string, Promise<string>>();
-let bundles: Promise<string> | null = null;
+const bundles = new Map<string, Promise<string>>();
 
+/** The asset bundles, packed once a process into `out`. */
 function bundlesDir(out: string): Promise<string> {
-  bundles ??= (async () => {
-    const dir = join(out, 'bundles');
-    for (const result of await buildBundles({ root: ROOT, outDir: dir })) {
-      for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
-    }
-    return dir;
-  })();
-  return bundles;
+  let packed = bundles.get(out);
+  if (!packed) {
+    packed = (async () => {
+      const dir = join(out, 'bundles');
+      for (const result of await buildBundles({ root: ROOT, outDir: dir })) {
+        for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
+      }
+      return dir;
+    })();
+    bundles.set(out, packed);
+  }
+  return packed;
 }
 
 /**

@@ -144,6 +144,8 @@ export const CHANNEL_ONLY_MEMBERS: Readonly<Record<string, readonly ChannelName[
   getAppBaseInfo: ['wx'],
   getEnterOptionsSync: ['wx'],
   getUpdateManager: ['wx', 'qq', 'tt', 'ks'],
+  readyGo: ['ks'],
+  init: ['ks'],
 };
 
 /** Whether a channel has a member that only some channels have (true for members every channel has). */

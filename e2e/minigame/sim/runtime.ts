@@ -382,6 +382,10 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
         recorder,
       );
   }
+  if (channelHas(profile, 'readyGo')) {
+    members.readyGo = () => {};
+    members.init = () => {};
+  }
   if (channelHas(profile, 'setLoadingProgress')) {
     members.setLoadingProgress = (request: { progress?: number }) => {
       recorder.record.loadingProgress.push(Number(request?.progress));
