@@ -99,7 +99,15 @@ export async function launchMiniGame(
     node: (path) => automation<MiniGameNode | null>('node', path),
     advance: (seconds) => automation<void>('advance', seconds),
     async touch(path) {
-      const node = await game.node(path);
+      // A node on its way in (a strip sliding up) is touched once it holds still, where a finger would.
+      let node = await game.node(path);
+      for (let look = 0; look < 100; look++) {
+        if (!node?.activeInHierarchy) break;
+        await game.advance(0.05);
+        const again = await game.node(path);
+        if (again && JSON.stringify(again.screen) === JSON.stringify(node.screen)) break;
+        node = again;
+      }
       if (!node?.activeInHierarchy) throw new Error(`${path} is not on the screen`);
       const x = node.screen.x + node.screen.width / 2;
       const y = node.screen.y + node.screen.height / 2;

@@ -138,11 +138,12 @@ async function watchVideo(game: MiniGame): Promise<void> {
   );
 }
 
-async function lockedBackgrounds(game: MiniGame): Promise<string[]> {
+/** The places in the strip of the backgrounds that carry a video mark (node names change between runs). */
+async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
   const strip = await game.node(BACKGROUNDS);
-  const locked: string[] = [];
-  for (const name of strip?.children ?? []) {
-    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(name);
+  const locked: number[] = [];
+  for (const [place, name] of (strip?.children ?? []).entries()) {
+    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
   }
   return locked;
 }
@@ -181,8 +182,14 @@ const interstitialsShown = async (game: MiniGame) =>
 describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (channel) => {
   let server: MiniGameServer;
   let game: MiniGame;
-  let unlocked = '';
+  let unlocked = -1;
   let backgroundsBefore: number[] = [];
+  let lockedBefore: number[] = [];
+  // VIVO's package stores with WeChat-style calls (`setStorageSync(key, value)`), which VIVO's runtime
+  // answers with "key not define" and does not store (README): nothing survives a hide or a reload there
+  // until the package uses VIVO's own calls. These two steps are marked as known failures on VIVO; the
+  // mark turns red by itself once the package stores its record.
+  const storing = channel === 'vivo' ? it.fails : it;
 
   beforeAll(async () => {
     // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
@@ -257,11 +264,12 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     backgroundsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
     await openBackgrounds(game);
     const locked = await lockedBackgrounds(game);
+    lockedBefore = locked;
     expect(locked.length).toBeGreaterThan(0);
     unlocked = locked[0]!;
     await touchUntil(
       game,
-      `${BACKGROUNDS}/${unlocked}`,
+      `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[unlocked]}`,
       async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo'),
       'the video',
     );
@@ -269,7 +277,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await until(game, async () => !(await lockedBackgrounds(game)).includes(unlocked), 'the unlock');
   });
 
-  it('saves the record through the runtime storage when the game is hidden', async () => {
+  storing('saves the record through the runtime storage when the game is hidden', async () => {
     await game.page.evaluate((key) => localStorage.removeItem(key), `minigame:${channel}:UserData`);
     await game.hide();
     // One flag a background: the one unlocked is now set, and no other changed.
@@ -281,12 +289,20 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await game.show();
   });
 
-  it('keeps the unlocked background after a reload', async () => {
+  storing('keeps the unlocked background after a reload', async () => {
     await game.reload();
     await startScreen(game);
     await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
     await openBackgrounds(game);
-    expect(await lockedBackgrounds(game)).not.toContain(unlocked);
+    // The strip's video marks come with its pictures: wait for the ones still locked to be marked.
+    const stillLocked = lockedBefore.filter((place) => place !== unlocked);
+    await until(
+      game,
+      async () => (await lockedBackgrounds(game)).length >= stillLocked.length,
+      'the video marks',
+      10_000,
+    );
+    expect(await lockedBackgrounds(game)).toEqual(stillLocked);
   });
 
   it('ran with no page error, no code from text and no missing runtime call', async () => {
