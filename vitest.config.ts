@@ -8,6 +8,7 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'art/**/*.test.ts',
       'assets/**/*.test.ts',
+      'src/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['engine/testing/setup.ts'],

@@ -10,6 +10,7 @@ import { buildChannelBundles } from '../src/minigame/channel-bundles';
 import {
   channelIdentifierFor,
   documentSettingsFor,
+  packageAdSettingsFor,
   packageIdentityFor,
 } from '../src/minigame/channel-settings';
 import { budget, listFiles, MB } from './_site';
@@ -31,6 +32,7 @@ async function main(): Promise<void> {
       bundlesDir,
       identity: packageIdentityFor(channel),
       settings: documentSettingsFor(channel),
+      packageSettings: packageAdSettingsFor(channel, 'channel'),
     });
     ok =
       budget(
@@ -44,7 +46,7 @@ async function main(): Promise<void> {
     console.log(
       `     ${channel} first download ${(report.firstDownloadCompressed / MB).toFixed(2)} MB compressed ` +
         `(${(report.firstDownload / MB).toFixed(2)} MB of files, ×${(report.sizes.total / baseline).toFixed(2)} the bundles); ` +
-        `kit identifier "${channelIdentifierFor(channel)}"`,
+        `kit identifier "${channelIdentifierFor(channel, 'channel')}"`,
     );
   }
   // The game's modules the settings come from leave timers running; the figures are all out.

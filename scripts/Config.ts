@@ -2,6 +2,7 @@ import { Component } from '../engine/core/component';
 import { director } from '../engine/core/director';
 import { registerComponent } from '../engine/scene/registry';
 import { SDKManager } from './LibTool/Manager/SDKManager';
+import { withPackageIdentifier } from './package-channel';
 import { productSettings } from './product-settings';
 
 /** The release channel a build is made for. */
@@ -43,9 +44,10 @@ export class Config extends Component {
   public channel: ChannelID = ChannelID.TEST;
   /**
    * Advertising channel identifiers by `channel` (TEST to KS). A release for a channel that still
-   * shows "0" puts a seven-character identifier of that channel in its slot.
+   * shows "0" puts a seven-character identifier of that channel in its slot: a mini-game package puts
+   * its channel's own there as it starts (`setPackageChannelIdentifier`).
    */
-  public readonly channelList: readonly string[] = [
+  public readonly channelList: readonly string[] = withPackageIdentifier([
     TEST_CHANNEL_ID,
     '1234000',
     ANDROID_CHANNEL_ID,
@@ -56,7 +58,7 @@ export class Config extends Component {
     productSettings.vivoChannelId,
     TEST_CHANNEL_ID,
     TEST_CHANNEL_ID,
-  ];
+  ]);
   /** Store flags of an Android build; only `isOPPO` and `isVIVO` are read (by the start screen). */
   public isMI = false;
   public isVIVO = false;

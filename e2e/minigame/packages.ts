@@ -3,9 +3,16 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { buildBundles } from '../../engine/assets/build/build-bundles';
+import { PNG_PAGES } from '../../engine/assets/build/encode-page';
 import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
-import { documentSettingsFor, packageIdentityFor } from '../../src/minigame/channel-settings';
+import { bundleSources } from '../../scripts/bundles.config';
+import {
+  documentSettingsFor,
+  type PackageAdsMode,
+  packageAdSettingsFor,
+  packageIdentityFor,
+} from '../../src/minigame/channel-settings';
 import { ROOT } from '../browser';
 
 /** The simulated runtime's channel for each package channel (the same names). */
@@ -20,7 +27,12 @@ function bundlesDir(out: string): Promise<string> {
   if (!packed) {
     packed = (async () => {
       const dir = join(out, 'bundles');
-      for (const result of await buildBundles({ root: ROOT, outDir: dir })) {
+      for (const result of await buildBundles({
+        sources: bundleSources,
+        root: ROOT,
+        outDir: dir,
+        pages: PNG_PAGES,
+      })) {
         for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
       }
       return dir;
@@ -32,18 +44,20 @@ function bundlesDir(out: string): Promise<string> {
 
 /**
  * The package folder of `channel`, built once a process under `outRoot` (by default
- * `e2e/out/minigame-packages`); `assets: 'subpackage'` puts the bundles in a subpackage.
+ * `e2e/out/minigame-packages`); `assets: 'subpackage'` puts the bundles in a subpackage. Packages run the
+ * kit's test mode unless `ads` is 'channel' (the channel's own advertising, as `npm run build` makes them).
  */
 export function builtPackage(
   channel: PackageChannel,
   assets: AssetPlacement = 'auto',
   outRoot = join(ROOT, 'e2e', 'out', 'minigame-packages'),
+  ads: PackageAdsMode = 'test',
 ): Promise<string> {
-  const key = `${outRoot}:${assets}:${channel}`;
+  const key = `${outRoot}:${assets}:${channel}:${ads}`;
   let folder = built.get(key);
   if (!folder) {
     folder = (async () => {
-      const outDir = join(outRoot, assets, channel);
+      const outDir = join(outRoot, ads === 'test' ? assets : `${assets}-channel-ads`, channel);
       await buildChannelPackage({
         root: ROOT,
         profile: CHANNEL_PROFILES[channel],
@@ -53,6 +67,7 @@ export function builtPackage(
         identity: packageIdentityFor(channel),
         settings: documentSettingsFor(channel),
         assets,
+        packageSettings: packageAdSettingsFor(channel, ads),
       });
       if (!existsSync(outDir)) throw new Error(`The ${channel} package was not written to ${outDir}`);
       return outDir;

@@ -18,13 +18,16 @@ import {
   channelIdentifierFor,
   channelSettingsFor,
   documentSettingsFor,
+  type PackageAdsMode,
+  packageAdSettingsFor,
   packageIdentityFor,
 } from './channel-settings';
 
 const USAGE = `npm run build                      the web site in dist/
 npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
                                    <c>: ${MINI_GAME_CHANNELS.join(', ')} or all
-       --subpackage                the asset bundles in a subpackage even when they fit the main package`;
+       --subpackage                the asset bundles in a subpackage even when they fit the main package
+       --ads test                  the kit's test mode in place of the channel's own advertising`;
 
 /** The channels a `--channel` value names, or a message saying what is wrong. */
 export function channelsFromArgument(value: string | undefined): MiniGameChannel[] | string {
@@ -35,6 +38,15 @@ export function channelsFromArgument(value: string | undefined): MiniGameChannel
   if (unknown.length > 0)
     return `Unknown channel ${unknown.join(', ')}; known: ${MINI_GAME_CHANNELS.join(', ')}, all`;
   return names as MiniGameChannel[];
+}
+
+/** The advertising an `--ads` value asks for (the channel's own when absent), or a message saying what is wrong. */
+export function adsFromArguments(args: readonly string[]): PackageAdsMode | string {
+  const at = args.indexOf('--ads');
+  if (at < 0) return 'channel';
+  const value = args[at + 1];
+  if (value === 'test' || value === 'channel') return value;
+  return `--ads takes test or channel, not ${value ?? 'nothing'}\n${USAGE}`;
 }
 
 /** A plain placeholder icon for the quick games: the game's colours, 192 × 192 pixels. */
@@ -50,6 +62,7 @@ async function buildChannels(
   root: string,
   channels: MiniGameChannel[],
   assets: AssetPlacement,
+  ads: PackageAdsMode,
 ): Promise<void> {
   const bundlesDir = await buildChannelBundles(root);
   for (const channel of channels) {
@@ -63,14 +76,17 @@ async function buildChannels(
       settings: documentSettingsFor(channel),
       assets,
       icon: placeholderIcon,
+      packageSettings: packageAdSettingsFor(channel, ads),
     });
     const subs = Object.entries(report.sizes.subpackages).map(
       ([name, bytes]) => `, subpackage ${name} ${megabytes(bytes)}`,
     );
     console.log(
       `dist/${channel}/: main ${megabytes(report.sizes.main)}${subs.join('')}, whole ${megabytes(report.sizes.total)}, ` +
-        `first download ${megabytes(report.firstDownloadCompressed)} compressed; the kit gets "${channelIdentifierFor(channel)}" ` +
-        `(the channel's own: "${channelSettingsFor(channel).channelId}")`,
+        `first download ${megabytes(report.firstDownloadCompressed)} compressed; the kit gets "${channelIdentifierFor(channel, ads)}" ` +
+        (ads === 'test'
+          ? `(test mode; the channel's own: "${channelSettingsFor(channel).channelId}")`
+          : "(the channel's own)"),
     );
   }
 }
@@ -88,8 +104,13 @@ async function main(): Promise<number> {
     console.error(channels);
     return 2;
   }
+  const ads = adsFromArguments(args);
+  if (ads !== 'channel' && ads !== 'test') {
+    console.error(ads);
+    return 2;
+  }
   try {
-    await buildChannels(resolve('.'), channels, args.includes('--subpackage') ? 'subpackage' : 'auto');
+    await buildChannels(resolve('.'), channels, args.includes('--subpackage') ? 'subpackage' : 'auto', ads);
     return 0;
   } catch (error) {
     if (error instanceof PackageBuildError) {

@@ -1,7 +1,7 @@
 import type { DocumentSetting } from '../../engine/minigame/build/build-package';
 import type { PackageIdentity } from '../../engine/minigame/build/package-config';
 import type { MiniGameChannel } from '../../engine/minigame/channels';
-import { ChannelID, Config } from '../../scripts/Config';
+import { ChannelID } from '../../scripts/Config';
 import {
   type ChannelSettings,
   channelSettings,
@@ -9,6 +9,7 @@ import {
   type ReleaseChannel,
   miniGamePackageSettings as settings,
 } from '../../scripts/product-settings';
+import type { PackageAdSettings } from './package-ads';
 
 /** `Config`'s channel of each mini-game channel. */
 export const CONFIG_CHANNEL: Readonly<Record<MiniGameChannel, keyof typeof ChannelID>> = {
@@ -37,15 +38,26 @@ export function channelSettingsFor(channel: MiniGameChannel): ChannelSettings {
   return channelSettings(RELEASE_CHANNEL[channel]);
 }
 
+/** Which advertising a package runs: its channel's own, or the kit's test mode (`--ads test`). */
+export type PackageAdsMode = 'channel' | 'test';
+
+/** A text of the wrong length: the kit's test mode. */
+const TEST_MODE_IDENTIFIER = '0';
+
 /**
- * The identifier the advertising kit gets in a channel's package today: what `Config` hands it for that
- * channel (its `channelList`), which keeps the kit in its test mode on most channels until the package
- * hands it `channelSettingsFor(channel).channelId` instead.
+ * What the build writes into a channel's package for its advertising: the channel's own identifier and ad
+ * units, or in the test mode an identifier that selects it (VIVO's slot of `Config` names VIVO otherwise).
  */
-export function channelIdentifierFor(channel: MiniGameChannel): string {
-  const config = new Config();
-  config.channel = ChannelID[CONFIG_CHANNEL[channel]];
-  return config.channelId;
+export function packageAdSettingsFor(channel: MiniGameChannel, mode: PackageAdsMode): PackageAdSettings {
+  const configChannel = ChannelID[CONFIG_CHANNEL[channel]];
+  if (mode === 'test') return { channel: configChannel, channelId: TEST_MODE_IDENTIFIER, adUnits: {} };
+  const own = channelSettingsFor(channel);
+  return { channel: configChannel, channelId: own.channelId, adUnits: own.adUnits };
+}
+
+/** The identifier the advertising kit gets in a channel's package built in `mode`. */
+export function channelIdentifierFor(channel: MiniGameChannel, mode: PackageAdsMode): string {
+  return packageAdSettingsFor(channel, mode).channelId;
 }
 
 /** What a channel's configuration files say about the game. */

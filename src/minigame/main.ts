@@ -5,10 +5,14 @@ import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/ch
 import { view } from '../../engine/platform/view';
 import { installKitMiniGame } from '../../kit/minigame/install-kit-minigame';
 import { bootGame } from '../../scripts/boot';
+import { applyPackageAds } from './package-ads';
 
 // Written by the channel build.
 declare const __MINIGAME_CHANNEL__: MiniGameChannel;
 declare const __MINIGAME_ASSETS_SUBPACKAGE__: string | null;
+declare const __MINIGAME_PACKAGE_SETTINGS__: unknown;
+
+applyPackageAds(__MINIGAME_PACKAGE_SETTINGS__);
 
 void startMiniGameEngine({
   profile: CHANNEL_PROFILES[__MINIGAME_CHANNEL__],

@@ -36,6 +36,8 @@ export interface ChannelPackageOptions {
   /** The quick games' icon (PNG bytes). */
   icon?: () => Promise<Uint8Array>;
   minify?: boolean;
+  /** Plain JSON the entry reads as `__MINIGAME_PACKAGE_SETTINGS__` (null when not given). */
+  packageSettings?: unknown;
 }
 
 /** What a build wrote. */
@@ -87,6 +89,7 @@ export async function buildChannelPackage(options: ChannelPackageOptions): Promi
       define: {
         __MINIGAME_CHANNEL__: JSON.stringify(profile.channel),
         __MINIGAME_ASSETS_SUBPACKAGE__: JSON.stringify(subpackage),
+        __MINIGAME_PACKAGE_SETTINGS__: JSON.stringify(options.packageSettings ?? null),
       },
     });
   await bundle(null);
