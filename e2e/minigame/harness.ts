@@ -4,7 +4,14 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openPage, type PageLog } from '../browser';
 import type { MiniGameServer } from './server';
 import type { ChannelName } from './sim/profiles';
-import type { RuntimeFaults, RuntimeRecord } from './sim/protocol';
+import type {
+  AdsRequest,
+  RuntimeAdControls,
+  RuntimeAdsOptions,
+  RuntimeAdsState,
+  RuntimeFaults,
+  RuntimeRecord,
+} from './sim/protocol';
 
 /** How to start the package. */
 export interface LaunchOptions {
@@ -20,6 +27,8 @@ export interface LaunchOptions {
   marks?: Record<string, string>;
   /** Fields the runtime follows after every frame (see `BootOptions.watches`). */
   watches?: Record<string, { path: string; component: string; field: string }>;
+  /** The channel's advertising API, faked, on the runtime object. */
+  ads?: RuntimeAdsOptions;
 }
 
 /** A node as the package's automation handle reports it (window coordinates). */
@@ -49,6 +58,12 @@ export interface MiniGame {
   /** Stores what the runtime wrote, then loads the page (and the package) again. */
   reload(): Promise<void>;
   close(): Promise<void>;
+  /** The runtime's advertising fake (launched with `ads`): its state, its controls, the player's close. */
+  readonly ads: {
+    state(): Promise<RuntimeAdsState>;
+    set(controls: RuntimeAdControls): Promise<RuntimeAdsState>;
+    close(ended: boolean): Promise<RuntimeAdsState>;
+  };
 }
 
 function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
@@ -60,6 +75,7 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     extensions: JSON.stringify((options.extensions ?? []).map((name) => `extensions/${name}`)),
     marks: JSON.stringify(options.marks ?? {}),
     watches: JSON.stringify(options.watches ?? {}),
+    ...(options.ads ? { ads: JSON.stringify(options.ads) } : {}),
   });
   return `${server.url}?${params}`;
 }
@@ -91,6 +107,12 @@ export async function launchMiniGame(
       member.split('.'),
       args,
     ] as const) as Promise<T>;
+  const askAds = async (request: AdsRequest): Promise<RuntimeAdsState> => {
+    const state = await page.evaluate((r) => window.__miniGame!.ads(r), request);
+    // What the fake answered reaches the package as a message; a round trip makes sure it has been handled.
+    await page.evaluate(() => window.__miniGame!.flush());
+    return state;
+  };
   const game: MiniGame = {
     page,
     context,
@@ -136,6 +158,11 @@ export async function launchMiniGame(
       await waitForBoot(page);
     },
     close: () => context.close(),
+    ads: {
+      state: () => askAds({ action: 'state' }),
+      set: (controls) => askAds({ action: 'set', controls }),
+      close: (ended) => askAds({ action: 'close', ended }),
+    },
   };
   return game;
 }

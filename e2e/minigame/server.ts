@@ -10,6 +10,8 @@ import { type ChannelProfile, isChannelName, PROFILES } from './sim/profiles';
 
 const SIM_SOURCES = join(ROOT, 'e2e', 'minigame', 'sim');
 const SIM_OUT = join(ROOT, 'e2e', 'out', 'minigame-sim');
+/** What the fake advertising network's pictures look like: every one is the kit's test picture. */
+const AD_PICTURE = join(ROOT, 'kit', 'browser', 'test-native.png');
 
 /** The page's policy: scripts only from this server and never from text (no `unsafe-eval`). */
 const POLICY =
@@ -198,6 +200,10 @@ export async function startMiniGameServer(
       if (inSubpackage) return sendThrottled(response, type, body, options.subpackageRate!);
       if (fileRate !== undefined) return sendThrottled(response, type, body, fileRate);
       return send(response, 200, type, body);
+    }
+    if (path.startsWith('/fake-ads/')) {
+      if (extname(path).toLowerCase() !== '.png') return send(response, 404, 'text/plain', 'not found');
+      return send(response, 200, TYPES['.png'] ?? 'image/png', readFileSync(AD_PICTURE));
     }
     if (path.startsWith('/extensions/')) {
       const file = options.extensions?.[path.slice('/extensions/'.length)];

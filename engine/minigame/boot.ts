@@ -144,7 +144,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   platform.touches.listen(
     interceptTouches(game, {
       covers: (x, y) => overlays.panelAt(x, y - frame.top) !== null,
-      release: (x, y) => overlays.buttonAt(x, y - frame.top)?.onClick(),
+      release: (x, y) => overlays.tap(x, y - frame.top),
     }),
   );
 

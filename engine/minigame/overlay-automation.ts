@@ -5,6 +5,8 @@ export interface AutomationOverlay {
   kind: string;
   title: string;
   text: string;
+  /** The whole panel, where a tap that meets no button lands on the advertisement itself. */
+  screen: { x: number; y: number; width: number; height: number };
   buttons: Array<{ label: string; screen: { x: number; y: number; width: number; height: number } }>;
 }
 
@@ -15,6 +17,7 @@ export function automationOverlays(layer: OverlayLayer, top: () => number): () =
       kind: panel.spec.kind,
       title: panel.spec.title,
       text: panel.text,
+      screen: { ...panel.spec.area, y: panel.spec.area.y + top() },
       buttons: panel.buttons.map((button) => ({
         label: button.label,
         screen: { ...button.box, y: button.box.y + top() },

@@ -1,4 +1,5 @@
-import { Container, Graphics, Text } from 'pixi.js';
+import { Container, Graphics, type ImageResource, ImageSource, Sprite, Text, Texture } from 'pixi.js';
+import type { ImageSource as LoadedImage } from '../assets/texture';
 
 /** A box in CSS pixels from the frame's top-left corner. */
 export interface OverlayBox {
@@ -26,6 +27,12 @@ export interface OverlayPanelSpec {
   buttonsAt: 'below' | 'corner';
   /** Draw order among panels; higher is above. */
   layer: number;
+  /** A picture filling the card, kept to its proportions (a channel's native advertisement). */
+  picture?: LoadedImage;
+  /** A short mark in the card's bottom-left corner ("广告"). */
+  tag?: string;
+  /** A tap on the panel that meets none of its buttons. */
+  onTap?(): void;
 }
 
 /** A panel's button as a test or a touch finds it. */
@@ -87,7 +94,11 @@ export class OverlayLayer {
     const title = textOf(spec.title, spec.em * 1.1, true, card.width * 0.9);
     const text = textOf(spec.text, spec.em * 0.9, false, card.width * 0.9);
     const buttons = new Container();
-    view.addChild(background, title, text, buttons);
+    view.addChild(background);
+    if (spec.picture) view.addChild(pictureIn(spec.picture, card));
+    view.addChild(title, text);
+    if (spec.tag) view.addChild(tagAt(spec.tag, card, spec.em));
+    view.addChild(buttons);
     const panel: LivePanel = { spec, view, text, buttons, buttonBoxes: [] };
     this._layOut(panel, title);
     this._panels.push(panel);
@@ -109,7 +120,7 @@ export class OverlayLayer {
         const index = this._panels.indexOf(panel);
         if (index < 0) return;
         this._panels.splice(index, 1);
-        view.destroy({ children: true });
+        view.destroy({ children: true, texture: spec.picture !== undefined });
         this._onChange();
       },
     };
@@ -129,8 +140,19 @@ export class OverlayLayer {
     return this.panelAt(x, y)?.buttonBoxes.find((button) => inside(button.box, x, y)) ?? null;
   }
 
+  /** A touch lifted at the point: the button there, else the panel's own tap. Whether anything took it. */
+  public tap(x: number, y: number): boolean {
+    const panel = this.panelAt(x, y);
+    if (!panel) return false;
+    const button = panel.buttonBoxes.find((candidate) => inside(candidate.box, x, y));
+    if (button) button.onClick();
+    else panel.spec.onTap?.();
+    return true;
+  }
+
   public clear(): void {
-    for (const panel of [...this._panels]) panel.view.destroy({ children: true });
+    for (const panel of [...this._panels])
+      panel.view.destroy({ children: true, texture: panel.spec.picture !== undefined });
     this._panels.length = 0;
     this._onChange();
   }
@@ -198,6 +220,36 @@ function textOf(value: string, size: number, bold: boolean, wrapWidth: number): 
       breakWords: true,
     },
   });
+}
+
+/** The picture as large as fits the card, centred in it. */
+function pictureIn(picture: LoadedImage, card: OverlayBox): Sprite {
+  const texture = new Texture({ source: new ImageSource({ resource: picture as ImageResource }) });
+  const sprite = new Sprite(texture);
+  const scale = Math.min(card.width / picture.width, card.height / picture.height);
+  sprite.scale.set(scale);
+  sprite.position.set(
+    card.x + (card.width - picture.width * scale) / 2,
+    card.y + (card.height - picture.height * scale) / 2,
+  );
+  return sprite;
+}
+
+/** A small dark mark with its text, in the card's bottom-left corner. */
+function tagAt(label: string, card: OverlayBox, em: number): Container {
+  const text = textOf(label, em * 0.6, false, Number.POSITIVE_INFINITY);
+  const padX = em * 0.25;
+  const padY = em * 0.08;
+  const width = text.width + padX * 2;
+  const height = text.height + padY * 2;
+  const holder = new Container();
+  holder.addChild(
+    new Graphics().roundRect(0, 0, width, height, em * 0.15).fill({ color: 0x000000, alpha: 0.5 }),
+  );
+  text.position.set(padX, padY);
+  holder.addChild(text);
+  holder.position.set(card.x, card.y + card.height - height);
+  return holder;
 }
 
 function inside(box: OverlayBox, x: number, y: number): boolean {

@@ -1,12 +1,12 @@
 import type { KitAdapter } from '../adapter';
 import type { OverlayKind, OverlayView } from '../test-mode/presenter';
-import { isAttended, openOverlay } from '../test-mode/presenter-slot';
+import { openOverlay } from '../test-mode/presenter-slot';
 import type { NativeAdSource } from './native-ad-source';
 
 /**
  * A native advertisement on screen: drawn by the installed presenter, reported to the runtime as shown
- * once, and given back for the next one when it goes. Without a presenter nothing is on screen, so
- * nothing is reported.
+ * once when the presenter says it is drawn, its taps reported as clicks, and given back for the next one
+ * when it goes. Without a presenter that draws it nothing is on screen, so nothing is reported.
  */
 class NativeShowing {
   private _view: OverlayView | null = null;
@@ -31,8 +31,9 @@ class NativeShowing {
       rect,
       imageUrl: record.imgUrl,
       buttons: [{ label: '×', onClick: () => this.hide() }],
+      onShown: () => this._source.reportShow(),
+      onClick: () => this._source.reportClick(record.adId),
     });
-    if (isAttended()) this._source.reportShow();
   }
 
   public hide(): void {

@@ -1,5 +1,8 @@
-import { describe, expect, it } from 'vitest';
-import { placeOverlay } from './canvas-overlays';
+import { describe, expect, it, vi } from 'vitest';
+import type { ImageSource } from '../../engine/assets/texture';
+import { engineLog } from '../../engine/core/log';
+import type { OverlayLayer, OverlayPanelSpec } from '../../engine/render/overlay-layer';
+import { CanvasOverlays, NATIVE_AD_TAG, placeOverlay } from './canvas-overlays';
 
 const frame = { width: 360, height: 640, pixelsPerUnit: 0.5 };
 
@@ -16,5 +19,85 @@ describe('placeOverlay', () => {
     const rect = { x: 360, y: 1000, width: 400, height: 200 };
     const placed = placeOverlay({ kind: 'nativeImage', title: '', text: '', buttons: [], rect }, frame);
     expect(placed.area).toEqual({ x: 80, y: 90, width: 200, height: 100 });
+  });
+});
+
+describe("a channel's native advertisement on the canvas", () => {
+  /** A layer that keeps the panels it is given, and a picture load the test settles. */
+  function stage() {
+    const panels: Array<{ spec: OverlayPanelSpec; buttons: string[]; removed: boolean }> = [];
+    const layer = {
+      add(spec: OverlayPanelSpec) {
+        const panel = { spec, buttons: [] as string[], removed: false };
+        panels.push(panel);
+        return {
+          setText: () => {},
+          setButtons: (buttons: ReadonlyArray<{ label: string }>) => {
+            panel.buttons = buttons.map((button) => button.label);
+          },
+          remove: () => {
+            panel.removed = true;
+          },
+        };
+      },
+    } as unknown as OverlayLayer;
+    let settle: { resolve(picture: ImageSource): void; reject(error: Error): void } | null = null;
+    const load = vi.fn(
+      (_url: string) =>
+        new Promise<ImageSource>((resolve, reject) => {
+          settle = { resolve, reject };
+        }),
+    );
+    const events: string[] = [];
+    const overlays = new CanvasOverlays(layer, () => frame, load);
+    const open = () =>
+      overlays.open({
+        kind: 'nativeImage',
+        title: '原生广告 1',
+        text: '',
+        rect: { x: 360, y: 1000, width: 400, height: 200 },
+        imageUrl: 'https://ads.example/1.png',
+        buttons: [{ label: '×', onClick: () => events.push('close') }],
+        onShown: () => events.push('shown'),
+        onClick: () => events.push('click'),
+      });
+    return { panels, load, events, open, settle: () => settle! };
+  }
+
+  const picture: ImageSource = { width: 64, height: 36 };
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('draws the picture with its close mark and tag once it has arrived, and only then reports it shown', async () => {
+    const { panels, load, events, open, settle } = stage();
+    open();
+    expect(load).toHaveBeenCalledWith('https://ads.example/1.png');
+    expect([panels.length, events]).toEqual([0, []]);
+    settle().resolve(picture);
+    await flush();
+    expect(panels.map((panel) => [panel.spec.picture, panel.spec.tag, panel.buttons])).toEqual([
+      [picture, NATIVE_AD_TAG, ['×']],
+    ]);
+    expect(panels[0]!.spec.area).toEqual({ x: 80, y: 90, width: 200, height: 100 });
+    panels[0]!.spec.onTap?.();
+    expect(events).toEqual(['shown', 'click']);
+  });
+
+  it('draws nothing and reports nothing when taken off before its picture arrives', async () => {
+    const { panels, events, open, settle } = stage();
+    open().remove();
+    settle().resolve(picture);
+    await flush();
+    expect([panels.length, events]).toEqual([0, []]);
+  });
+
+  it('keeps a picture that fails off the screen, with a warning', async () => {
+    const warn = vi.spyOn(engineLog, 'warn').mockImplementation(() => undefined);
+    const { panels, events, open, settle } = stage();
+    open();
+    settle().reject(new Error('HTTP 404'));
+    await flush();
+    expect([panels.length, events]).toEqual([0, []]);
+    expect(warn).toHaveBeenCalledOnce();
+    warn.mockRestore();
   });
 });

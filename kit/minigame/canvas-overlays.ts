@@ -1,4 +1,11 @@
-import type { OverlayBox, OverlayLayer, OverlayPanelSpec } from '../../engine/render/overlay-layer';
+import type { ImageSource } from '../../engine/assets/texture';
+import { engineLog } from '../../engine/core/log';
+import type {
+  OverlayBox,
+  OverlayLayer,
+  OverlayPanel,
+  OverlayPanelSpec,
+} from '../../engine/render/overlay-layer';
 import type { OverlayKind, OverlayRequest, OverlayView, TestPresenter } from '../test-mode/presenter';
 
 /** The frame the overlays cover: its size in CSS pixels and CSS pixels per design unit. */
@@ -24,20 +31,73 @@ const FULL_SCREEN: ReadonlySet<OverlayKind> = new Set([
 ]);
 const SHORT_CARD: ReadonlySet<OverlayKind> = new Set(['reviewAlert', 'rewardOverlay', 'navigateSettle']);
 
+/** Loads a picture of a channel's advertisement (the runtime's `createImage`). */
+export type PictureLoader = (url: string) => Promise<ImageSource>;
+
+/** The mark every channel asks to be drawn on a native advertisement. */
+export const NATIVE_AD_TAG = '广告';
+
 /**
  * Draws the test mode's advertisements on the game's canvas, above the scene, with the same places, texts,
  * countdowns and buttons as the page's overlays; touches on them go to their buttons, not to the game.
+ * A channel's native advertisement (a request with a picture) is drawn once its picture has arrived.
  */
 export class CanvasOverlays implements TestPresenter {
   public constructor(
     private readonly _layer: OverlayLayer,
     private readonly _frame: () => OverlayFrame,
+    private readonly _loadPicture: PictureLoader | null = null,
   ) {}
 
   public open(request: OverlayRequest): OverlayView {
+    if (request.imageUrl && this._loadPicture)
+      return this._openNative(request, request.imageUrl, this._loadPicture);
     const panel = this._layer.add(placeOverlay(request, this._frame()));
     panel.setButtons(request.buttons);
     return panel;
+  }
+
+  /**
+   * The picture with a close mark and the "广告" tag, in the place the game asked for; a tap on it is the
+   * advertisement's click. Until the picture is there nothing is drawn and nothing is reported shown; a
+   * picture that fails is reported in the log and the advertisement stays off the screen.
+   */
+  private _openNative(request: OverlayRequest, url: string, load: PictureLoader): OverlayView {
+    let panel: OverlayPanel | null = null;
+    let removed = false;
+    let buttons = request.buttons;
+    load(url).then(
+      (picture) => {
+        if (removed) return;
+        const place = placeOverlay(request, this._frame());
+        panel = this._layer.add({
+          ...place,
+          title: '',
+          text: '',
+          cardColor: 0x000000,
+          picture,
+          tag: NATIVE_AD_TAG,
+          onTap: () => request.onClick?.(),
+        });
+        panel.setButtons(buttons);
+        request.onShown?.();
+      },
+      (error: unknown) => {
+        if (!removed) engineLog.warn(`kit: the native advertisement's picture ${url} did not load:`, error);
+      },
+    );
+    return {
+      setText: () => {},
+      setButtons: (next) => {
+        buttons = next;
+        panel?.setButtons(next);
+      },
+      remove: () => {
+        removed = true;
+        panel?.remove();
+        panel = null;
+      },
+    };
   }
 }
 

@@ -28,6 +28,13 @@ export interface OverlayRequest extends AdOverlayRequest {
   kind: OverlayKind;
   /** The picture of a channel's native advertisement, for a presenter that draws channel advertising. */
   imageUrl?: string;
+  /**
+   * Called once by a presenter when the advertisement is on screen (a native one: its picture drawn); a
+   * presenter that cannot draw it never calls it.
+   */
+  onShown?(): void;
+  /** A tap on the advertisement itself, not on one of its buttons. */
+  onClick?(): void;
 }
 
 /**

@@ -37,6 +37,8 @@ export class RecordingPresenter implements TestPresenter {
       },
     };
     this.overlays.push(overlay);
+    // Drawn at once, as far as its callers can tell.
+    request.onShown?.();
     return {
       setText: (text) => {
         overlay.text = text;

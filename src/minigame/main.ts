@@ -26,6 +26,9 @@ void startMiniGameEngine({
         return { width: frame.width, height: frame.height, pixelsPerUnit: engine.renderer.mapping.scale };
       },
       ads: engine.query.ads,
+      loadPicture: (url) =>
+        engine.platform.assets.transport?.fetchImage(url) ??
+        Promise.reject(new Error('the platform reads no files')),
     });
     return bootGame();
   },

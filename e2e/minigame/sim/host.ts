@@ -2,8 +2,10 @@
 // reload, and hands the package's worker a screen canvas, touches, show/hide and the test's requests.
 import { isChannelName } from './profiles';
 import type {
+  AdsRequest,
   BootOptions,
   HostMessage,
+  RuntimeAdsState,
   RuntimeRecord,
   StoredEntries,
   TouchKind,
@@ -25,6 +27,8 @@ export interface MiniGameHost {
   answerModal(id: number, confirm: boolean): void;
   /** Settles once the page has stored every change the worker sent before. */
   flush(): Promise<void>;
+  /** Changes or reads the runtime's advertising fake (launched with `ads`). */
+  ads(request: AdsRequest): Promise<RuntimeAdsState>;
 }
 
 declare global {
@@ -61,6 +65,7 @@ const options: BootOptions = {
   faults: jsonParam('faults', {}),
   marks: jsonParam<Record<string, string>>('marks', {}),
   watches: jsonParam('watches', {}),
+  ads: jsonParam('ads', undefined),
 };
 
 const canvas = document.getElementById('screen') as HTMLCanvasElement;
@@ -151,4 +156,5 @@ window.__miniGame = {
   show: (query = {}) => send({ type: 'show', query }),
   answerModal: (id, confirm) => send({ type: 'answer-modal', id, confirm }),
   flush: () => ask((id) => ({ type: 'flush', id })).then(() => undefined),
+  ads: (request) => ask((id) => ({ type: 'ads', id, request })) as Promise<RuntimeAdsState>,
 };

@@ -1,5 +1,6 @@
 // Messages between the host page (which owns the screen, the pointer and the persistent storage) and the
 // worker that runs the package with only the runtime's globals.
+import type { FakeAdControls, FakeAdProfile } from '../../../kit/channels/fakes';
 import type { ChannelName } from './profiles';
 
 /** One stored entry as the page keeps it: the runtime's value, serialized by the worker. */
@@ -25,7 +26,34 @@ export interface BootOptions {
   marks: Record<string, string>;
   /** Fields to follow after every frame, by name: each change of value is kept (a loading bar's progress). */
   watches: Record<string, { path: string; component: string; field: string }>;
+  /** The channel's advertising API, faked as its documentation describes it, on the runtime object. */
+  ads?: RuntimeAdsOptions;
 }
+
+/** Which advertising fake the runtime carries, and how it answers at first. */
+export interface RuntimeAdsOptions {
+  profile: FakeAdProfile;
+  controls?: RuntimeAdControls;
+}
+
+/** A change of the fake's controls; `fill` names only the kinds that change. */
+export type RuntimeAdControls = Partial<Omit<FakeAdControls, 'fill'>> & {
+  fill?: Partial<FakeAdControls['fill']>;
+};
+
+/** What the advertising fake holds, as a test reads it. */
+export interface RuntimeAdsState {
+  showing: 'interstitial' | 'rewardedVideo' | null;
+  /** Every call into the advertising API: `createBannerAd`, `rewardedVideo.show`, ... */
+  calls: string[];
+  shows: string[];
+  clicks: string[];
+  banners: Array<{ unit: string | null; visible: boolean; destroyed: boolean }>;
+}
+
+/** What a test asks of the advertising fake. */
+export type AdsRequest =
+  { action: 'set'; controls: RuntimeAdControls } | { action: 'close'; ended: boolean } | { action: 'state' };
 
 /** Faults a test can switch on. */
 export interface RuntimeFaults {
@@ -102,7 +130,8 @@ export type HostMessage =
   | { type: 'answer-modal'; id: number; confirm: boolean }
   | { type: 'automation'; id: number; path: string[]; args: unknown[] }
   | { type: 'record'; id: number }
-  | { type: 'flush'; id: number };
+  | { type: 'flush'; id: number }
+  | { type: 'ads'; id: number; request: AdsRequest };
 
 /** Worker → page. */
 export type WorkerMessage =

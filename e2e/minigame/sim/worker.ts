@@ -1,10 +1,18 @@
 // The worker that plays the mini-game runtime: it takes what it needs from the web worker, builds the
 // channel's runtime object, removes every other global and runs the package's entry.
+import { type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
 import { keepOnlyRuntimeGlobals, refuseCodeFromText } from './globals';
 import { ModuleLoader } from './modules';
 import { PackageFiles, type PackageIndex } from './package-files';
 import { PROFILES } from './profiles';
-import type { BootOptions, HostMessage, WorkerMessage } from './protocol';
+import type {
+  AdsRequest,
+  BootOptions,
+  HostMessage,
+  RuntimeAdControls,
+  RuntimeAdsState,
+  WorkerMessage,
+} from './protocol';
 import { Recorder } from './recorder';
 import { createRuntime, type SimRuntime } from './runtime';
 import { SimStorage } from './storage';
@@ -48,6 +56,7 @@ const web = {
 
 let recorder = new Recorder(web.now);
 let runtime: SimRuntime | null = null;
+let ads: FakeAds | null = null;
 /** Looks at the marks and watched fields; after every frame, and after the frames a test runs at once. */
 let afterFrames: () => void = () => {};
 
@@ -98,7 +107,37 @@ async function handle(message: HostMessage): Promise<void> {
     case 'automation':
       await answerAutomation(message.id, message.path, message.args);
       return;
+    case 'ads':
+      answerAds(message.id, message.request);
+      return;
   }
+}
+
+function setAdControls(fake: FakeAds, controls: RuntimeAdControls): void {
+  const { fill, ...rest } = controls;
+  Object.assign(fake.controls, rest);
+  if (fill) Object.assign(fake.controls.fill, fill);
+}
+
+function answerAds(id: number, request: AdsRequest): void {
+  if (!ads) {
+    web.post({ type: 'answer', id, ok: false, error: 'the runtime carries no advertising fake' });
+    return;
+  }
+  if (request.action === 'set') setAdControls(ads, request.controls);
+  if (request.action === 'close') ads.close(request.ended);
+  const state: RuntimeAdsState = {
+    showing: ads.showing,
+    calls: ads.calls.map((call) => call.api),
+    shows: ads.reports('reportAdShow'),
+    clicks: ads.reports('reportAdClick'),
+    banners: ads.banners.map((banner) => ({
+      unit: banner.unit,
+      visible: banner.visible,
+      destroyed: banner.destroyed,
+    })),
+  };
+  web.post({ type: 'answer', id, ok: true, value: state });
 }
 
 async function answerAutomation(id: number, path: string[], args: unknown[]): Promise<void> {
@@ -157,6 +196,18 @@ function frameWatcher(options: BootOptions): () => void {
   };
 }
 
+/** The advertising fakes' network: its pictures come from the server, as the phone would download them. */
+const AD_NETWORK = 'https://fake-ads.example/';
+
+function fetchThroughAdNetwork(base: string): typeof fetch {
+  return (input, init) => {
+    // Read without `URL` and `Request`, which the package's globals no longer have.
+    const url = typeof input === 'string' ? input : 'href' in input ? input.href : input.url;
+    if (!url.startsWith(AD_NETWORK)) return web.fetch(input, init);
+    return web.fetch(`${base}fake-ads/${url.slice(AD_NETWORK.length)}`, init);
+  };
+}
+
 async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: string): Promise<void> {
   const profile = PROFILES[options.channel];
   recorder = new Recorder(web.now);
@@ -182,7 +233,7 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
     files,
     storage,
     recorder,
-    fetch: web.fetch,
+    fetch: fetchThroughAdNetwork(base),
     createImageBitmap: web.createImageBitmap,
     OffscreenCanvas: web.OffscreenCanvas,
     Blob: web.Blob,
@@ -194,6 +245,15 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
     runScript: (path) => modules.load(path),
   });
   const active = runtime;
+  ads = null;
+  if (options.ads) {
+    ads = installFakeAds(active.object as unknown as Record<string, unknown>, options.ads.profile, {
+      schedule: (seconds, callback) => web.setTimeout(callback, seconds * 1000),
+      now: () => web.now() / 1000,
+      window: { width: options.window.width, height: options.window.height },
+    });
+    setAdControls(ads, options.ads.controls ?? {});
+  }
   for (const name of profile.globals) scope[name] = active.object;
   if (profile.gameGlobal) scope.GameGlobal = scope;
   if (active.localStorage) scope.localStorage = active.localStorage;

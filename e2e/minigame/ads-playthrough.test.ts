@@ -1,0 +1,223 @@
+// The WeChat and VIVO packages as `npm run build` makes them (the channel's own advertising) in the
+// simulated runtime, whose channel object carries the documented advertising API as the kit's fakes give it;
+// the test plays the advertising network and the player's hand on it.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, OUT_DIR } from '../browser';
+import { DRESS, ITEM_STRIPS, START } from '../game';
+import { cleanRun, launchMiniGame, type MiniGame } from './harness';
+import { builtPackage } from './packages';
+import { type MiniGameServer, startMiniGameServer } from './server';
+
+const PORTRAIT = `${START}/portraits/portrait_1`;
+const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
+const TOAST = 'Canvas/NoneVideo';
+
+interface Overlay {
+  kind: string;
+  screen: { x: number; y: number; width: number; height: number };
+  buttons: Array<{ label: string }>;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs game time on in small steps until `done` holds; the runtime's own work goes on between them. */
+async function until(game: MiniGame, done: () => Promise<boolean>, what: string): Promise<void> {
+  const deadline = Date.now() + 60_000;
+  while (!(await done())) {
+    if (Date.now() > deadline) {
+      await game.page.screenshot({ path: join(OUT_DIR, 'minigame-ads-timed-out.png'), timeout: 5000 });
+      throw new Error(`Timed out waiting for ${what} (${JSON.stringify(await game.ads.state())})`);
+    }
+    await game.advance(0.05);
+  }
+}
+
+/** Touches a node until `done` holds (a control fading in takes no touches yet), a little game time each. */
+async function touchUntil(game: MiniGame, path: string, done: () => Promise<boolean>, what: string) {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    await game.touch(path);
+    for (let step = 0; step < 20; step++) {
+      if (await done()) return;
+      await game.advance(0.05);
+    }
+  }
+  throw new Error(`Touching ${path} never brought ${what}`);
+}
+
+const active = async (game: MiniGame, path: string) => (await game.node(path))?.activeInHierarchy === true;
+const showing = async (game: MiniGame) => (await game.ads.state()).showing;
+const overlays = (game: MiniGame) => game.automation<Overlay[]>('overlays');
+
+/** The places in the background strip that carry a video mark. */
+async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
+  const strip = await game.node(BACKGROUNDS);
+  const locked: number[] = [];
+  for (const [place, name] of (strip?.children ?? []).entries()) {
+    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
+  }
+  return locked;
+}
+
+async function backgroundAt(game: MiniGame, place: number): Promise<string> {
+  return `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[place]}`;
+}
+
+/** The flags of the backgrounds in the save record the runtime's storage holds. */
+async function storedBackgroundFlags(game: MiniGame, channel: string): Promise<number[]> {
+  const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
+  if (stored === null) return [];
+  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
+  return (JSON.parse(text) as { gameData?: { other?: { bg?: number[] } } }).gameData?.other?.bg ?? [];
+}
+
+/** Touches a locked background and waits for the runtime's video to be on screen. */
+async function openVideoFor(game: MiniGame, place: number): Promise<void> {
+  await touchUntil(
+    game,
+    await backgroundAt(game, place),
+    async () => (await showing(game)) === 'rewardedVideo',
+    'the rewarded video',
+  );
+}
+
+describe.each([
+  ['wx', 'wechat'],
+  ['vivo', 'vivo'],
+] as const)('%s with its own advertising', { timeout: 180_000 }, (channel, profile) => {
+  let server: MiniGameServer;
+  let game: MiniGame;
+  let locked: number[] = [];
+  let flagsBefore: number[] = [];
+  // VIVO's package stores with WeChat-style calls, which VIVO's runtime does not store (the simulated
+  // runtime's README); the step that reads the stored record is a known failure there until it does.
+  const storing = channel === 'vivo' ? it.fails : it;
+
+  beforeAll(async () => {
+    server = await startMiniGameServer(await builtPackage(channel, 'auto', undefined, 'channel'));
+    game = await launchMiniGame(browser, server, {
+      channel,
+      // Advertisements arrive at once; the player, not the clock, ends what is on screen.
+      ads: { profile, controls: { loadSeconds: 0, videoEnd: 'never', interstitialSeconds: 3600 } },
+    });
+    await until(
+      game,
+      async () => {
+        const portrait = await game.node(PORTRAIT);
+        return portrait?.activeInHierarchy === true && portrait.sprite !== null;
+      },
+      'the start screen',
+    );
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await server?.close();
+  });
+
+  if (channel === 'vivo') {
+    it("draws the start screen's native image, reports it shown once and its tap as a click", async () => {
+      let image: Overlay | undefined;
+      await until(
+        game,
+        async () => {
+          image = (await overlays(game)).find((panel) => panel.kind === 'nativeImage');
+          return image !== undefined;
+        },
+        'the native image',
+      );
+      expect(image!.buttons.map((button) => button.label)).toEqual(['×']);
+      const { shows } = await game.ads.state();
+      expect(shows).toHaveLength(1);
+      await game.page.screenshot({ path: join(OUT_DIR, 'minigame-vivo-native.png') });
+      const { x, y, width, height } = image!.screen;
+      await game.page.mouse.click(x + width / 2, y + height / 2);
+      await game.page.evaluate(() => window.__miniGame!.flush());
+      expect(await game.ads.state()).toMatchObject({ shows, clicks: shows });
+    });
+  }
+
+  it('shows the banner on the dress-up screen', async () => {
+    await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
+    await until(
+      game,
+      async () => (await game.ads.state()).banners.some((banner) => banner.visible && !banner.destroyed),
+      'the banner',
+    );
+    expect((await overlays(game)).map((panel) => panel.kind)).not.toContain('nativeImage');
+  });
+
+  it('shows the interstitial 45 s into the dress-up screen, and the player closes it', async () => {
+    expect(await showing(game)).toBeNull();
+    await game.advance(45.5);
+    await until(game, async () => (await showing(game)) === 'interstitial', 'the interstitial');
+    // No more interstitials over the rest of the session: the next load finds none.
+    await game.ads.set({ fill: { interstitial: 'noFill' } });
+    expect((await game.ads.close(false)).showing).toBeNull();
+    expect((await game.ads.state()).calls.filter((api) => api === 'interstitial.show')).toHaveLength(1);
+  });
+
+  it('unlocks a background by a video watched to the end', async () => {
+    await touchUntil(
+      game,
+      `${DRESS}/btnShowBg`,
+      async () =>
+        ((await game.node(BACKGROUNDS))?.children.length ?? 0) >= 8 && (await active(game, BACKGROUNDS)),
+      'the background strip',
+    );
+    await until(game, async () => (await lockedBackgrounds(game)).length >= 3, 'three video marks');
+    locked = await lockedBackgrounds(game);
+    flagsBefore = await storedBackgroundFlags(game, channel);
+    await openVideoFor(game, locked[0]!);
+    expect(await lockedBackgrounds(game)).toContain(locked[0]!);
+    await game.ads.close(true);
+    await until(game, async () => !(await lockedBackgrounds(game)).includes(locked[0]!), 'the unlock');
+  });
+
+  storing('has the unlock in the runtime storage: one background flag more', async () => {
+    const flags = await storedBackgroundFlags(game, channel);
+    const changed = flags.flatMap((flag, index) => (flag === flagsBefore[index] ? [] : [flag]));
+    expect(changed).toEqual([1]);
+  });
+
+  it('keeps a background locked when its video is closed early', async () => {
+    // The video that follows this one finds no fill.
+    await game.ads.set({ fill: { rewardedVideo: 'noFill' } });
+    await openVideoFor(game, locked[1]!);
+    await game.ads.close(false);
+    await until(game, async () => (await showing(game)) === null, 'the video to close');
+    await game.advance(1);
+    expect(await lockedBackgrounds(game)).toContain(locked[1]!);
+  });
+
+  it('says "暂无视频" when no video is there', async () => {
+    const before = (await game.ads.state()).calls.filter((api) => api === 'rewardedVideo.show').length;
+    await touchUntil(
+      game,
+      await backgroundAt(game, locked[2]!),
+      async () => ((await game.node(TOAST)) as unknown as { opacity: number } | null)?.opacity === 255,
+      'the toast',
+    );
+    expect((await game.node(`${TOAST}/Label`))?.label).toBe('暂无视频');
+    const state = await game.ads.state();
+    expect(state.calls.filter((api) => api === 'rewardedVideo.show')).toHaveLength(before);
+    expect(state.showing).toBeNull();
+    expect(await lockedBackgrounds(game)).toEqual(expect.arrayContaining([locked[1]!, locked[2]!]));
+  });
+
+  it('ran with no page error, no code from text and no missing runtime call', async () => {
+    expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
+  });
+});
