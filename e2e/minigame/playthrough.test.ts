@@ -190,10 +190,6 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
   // until the package uses VIVO's own calls. These two steps are marked as known failures on VIVO; the
   // mark turns red by itself once the package stores its record.
   const storing = channel === 'vivo' ? it.fails : it;
-  // VIVO's package now names VIVO's own channel to the kit, whose advertisements need the channel's
-  // advertising API in the runtime; the runtime does not install the channel fakes yet, so the package
-  // has no test-mode video or interstitial there. Known failures on VIVO until it does.
-  const advertising = channel === 'vivo' ? it.fails : it;
 
   beforeAll(async () => {
     // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
@@ -226,7 +222,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
   });
 
-  advertising('is asked for an interstitial 45 s into the dress-up screen', async () => {
+  it('is asked for an interstitial 45 s into the dress-up screen', async () => {
     const before = await interstitialsShown(game);
     await game.advance(45.5);
     expect(await interstitialsShown(game)).toBe(before + 1);
@@ -266,7 +262,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await game.page.screenshot({ path: join(OUT_DIR, `minigame-${channel}-dressed.png`) });
   });
 
-  advertising("unlocks a background through the test mode's video watched to the end", async () => {
+  it("unlocks a background through the test mode's video watched to the end", async () => {
     await game.automation('kit.set', { rewardReady: true, rewardResult: 'completed' });
     backgroundsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
     await openBackgrounds(game);
