@@ -1,0 +1,59 @@
+// Builds the game's mini-game packages for the tests and the bench, each into a folder of their own, by the
+// same code as `npm run build -- --channel <c>`.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
+import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
+import { buildChannelBundles } from '../../src/minigame/channel-bundles';
+import { documentSettingsFor, packageIdentityFor } from '../../src/minigame/channel-settings';
+import { ROOT } from '../browser';
+
+/** The simulated runtime's channel for each package channel (the same names). */
+export type PackageChannel = MiniGameChannel;
+
+const built = new Map<string, Promise<string>>();
+const bundles = new Map<string, Promise<string>>();
+
+/** The asset bundles, packed once a process into `out`. */
+function bundlesDir(out: string): Promise<string> {
+  let packed = bundles.get(out);
+  if (!packed) {
+    packed = (async () => {
+      return buildChannelBundles(ROOT, join(out, 'bundles'));
+    })();
+    bundles.set(out, packed);
+  }
+  return packed;
+}
+
+/**
+ * The package folder of `channel`, built once a process under `outRoot` (by default
+ * `e2e/out/minigame-packages`); `assets: 'subpackage'` puts the bundles in a subpackage.
+ */
+export function builtPackage(
+  channel: PackageChannel,
+  assets: AssetPlacement = 'auto',
+  outRoot = join(ROOT, 'e2e', 'out', 'minigame-packages'),
+): Promise<string> {
+  const key = `${outRoot}:${assets}:${channel}`;
+  let folder = built.get(key);
+  if (!folder) {
+    folder = (async () => {
+      const outDir = join(outRoot, assets, channel);
+      await buildChannelPackage({
+        root: ROOT,
+        profile: CHANNEL_PROFILES[channel],
+        outDir,
+        entry: 'src/minigame/main.ts',
+        bundlesDir: await bundlesDir(outRoot),
+        identity: packageIdentityFor(channel),
+        settings: documentSettingsFor(channel),
+        assets,
+      });
+      if (!existsSync(outDir)) throw new Error(`The ${channel} package was not written to ${outDir}`);
+      return outDir;
+    })();
+    built.set(key, folder);
+  }
+  return folder;
+}

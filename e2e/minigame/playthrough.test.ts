@@ -1,0 +1,332 @@
+// The game's own packages in the simulated runtime: a player's session on WeChat and VIVO (one of each
+// family), and every other channel to its start screen, with every runtime call accounted for.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Browser } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium, OUT_DIR } from '../browser';
+import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
+import { cleanRun, launchMiniGame, type MiniGame } from './harness';
+import { builtPackage, type PackageChannel } from './packages';
+import { type MiniGameServer, startMiniGameServer } from './server';
+
+const PORTRAIT = `${START}/portraits/portrait_1`;
+const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
+const HATS = `${ITEM_STRIPS}/contentGirlHats`;
+
+interface Overlay {
+  kind: string;
+  text: string;
+  buttons: Array<{ label: string; screen: { x: number; y: number; width: number; height: number } }>;
+}
+
+let browser: Browser;
+
+beforeAll(async () => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  browser = await launchChromium();
+});
+
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** Runs game time on in small steps until `done` holds; the runtime's own work goes on between them. */
+async function until(
+  game: MiniGame,
+  done: () => Promise<boolean>,
+  what: string,
+  timeoutMs = 60_000,
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) {
+      await game.page
+        .screenshot({ path: join(OUT_DIR, 'minigame-timed-out.png'), timeout: 5000 })
+        .catch(() => {});
+      const open = (await overlays(game)).map((panel) => panel.kind);
+      throw new Error(`Timed out waiting for ${what} (overlays: ${open.join(', ') || 'none'})`);
+    }
+    await game.advance(0.05);
+  }
+}
+
+/**
+ * Touches a node until `done` holds: a control on its way in (a screen fading in) does not take touches
+ * yet, and the page cannot tell; each touch gets a little game time to answer.
+ */
+async function touchUntil(
+  game: MiniGame,
+  path: string,
+  done: () => Promise<boolean>,
+  what: string,
+): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    await closeInterstitial(game);
+    await game.touch(path);
+    for (let step = 0; step < 20; step++) {
+      if (await done()) return;
+      await game.advance(0.05);
+    }
+  }
+  await game.page
+    .screenshot({ path: join(OUT_DIR, 'minigame-timed-out.png'), timeout: 5000 })
+    .catch(() => {});
+  throw new Error(`Touching ${path} never brought ${what}`);
+}
+
+const active = async (game: MiniGame, path: string) => (await game.node(path))?.activeInHierarchy === true;
+
+async function startScreen(game: MiniGame): Promise<void> {
+  await until(
+    game,
+    async () => {
+      const portrait = await game.node(PORTRAIT);
+      return portrait?.activeInHierarchy === true && portrait.sprite !== null;
+    },
+    'the start screen',
+  );
+}
+
+function overlays(game: MiniGame): Promise<Overlay[]> {
+  return game.automation<Overlay[]>('overlays');
+}
+
+/** Touches an overlay's button, drawn by the game in its canvas, through the page's pointer. */
+async function touchOverlayButton(game: MiniGame, kind: string, label: string): Promise<void> {
+  let button: Overlay['buttons'][number] | undefined;
+  await until(
+    game,
+    async () => {
+      button = (await overlays(game))
+        .find((panel) => panel.kind === kind)
+        ?.buttons.find((b) => b.label === label);
+      return button !== undefined;
+    },
+    `the ${label} button of the ${kind}`,
+  );
+  const { x, y, width, height } = button!.screen;
+  await game.page.mouse.click(x + width / 2, y + height / 2);
+  await game.page.evaluate(() => window.__miniGame!.flush());
+}
+
+/** Closes an interstitial when one is up (the game asks for them on its own clock), as a player does. */
+async function closeInterstitial(game: MiniGame): Promise<void> {
+  if (!(await overlays(game)).some((panel) => panel.kind === 'interstitial')) return;
+  await touchOverlayButton(game, 'interstitial', '关闭');
+  await until(
+    game,
+    async () => !(await overlays(game)).some((p) => p.kind === 'interstitial'),
+    'the interstitial to close',
+  );
+}
+
+/** Waits for the test mode's video to give its reward, then closes it as a player does. */
+async function watchVideo(game: MiniGame): Promise<void> {
+  await until(
+    game,
+    async () =>
+      (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo' && panel.text === '奖励已获得'),
+    'the reward',
+  );
+  await touchOverlayButton(game, 'rewardedVideo', '关闭');
+  await until(
+    game,
+    async () => !(await overlays(game)).some((p) => p.kind === 'rewardedVideo'),
+    'the video to close',
+  );
+}
+
+/** The places in the strip of the backgrounds that carry a video mark (node names change between runs). */
+async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
+  const strip = await game.node(BACKGROUNDS);
+  const locked: number[] = [];
+  for (const [place, name] of (strip?.children ?? []).entries()) {
+    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
+  }
+  return locked;
+}
+
+async function openBackgrounds(game: MiniGame): Promise<void> {
+  await touchUntil(
+    game,
+    `${DRESS}/btnShowBg`,
+    async () =>
+      ((await game.node(BACKGROUNDS))?.children.length ?? 0) >= 8 && (await active(game, BACKGROUNDS)),
+    'the background strip',
+  );
+}
+
+async function worn(game: MiniGame, model: string, slot: string): Promise<string | null> {
+  const path = (await game.automation<string[]>('find', model)).find((p) => p.includes('/model/'));
+  return path ? ((await game.node(`${path}/${slot}`))?.sprite ?? null) : null;
+}
+
+/** The save record as the runtime's storage holds it (WeChat's keeps the value's type, VIVO's a string). */
+async function storedRecord(
+  game: MiniGame,
+  channel: string,
+): Promise<{ gameData?: { other?: { bg?: number[] } } } | null> {
+  const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
+  if (stored === null) return null;
+  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
+  return JSON.parse(text);
+}
+
+const interstitialsShown = async (game: MiniGame) =>
+  (await game.automation<Array<{ op: string }>>('kit.log')).filter(
+    (entry) => entry.op === 'interstitial.show',
+  ).length;
+
+describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (channel) => {
+  let server: MiniGameServer;
+  let game: MiniGame;
+  let unlocked = -1;
+  let backgroundsBefore: number[] = [];
+  let lockedBefore: number[] = [];
+  // VIVO's package now names VIVO's own channel to the kit, whose advertisements need the channel's
+  // advertising API in the runtime; the runtime does not install the channel fakes yet, so the package
+  // has no test-mode video or interstitial there. Known failures on VIVO until it does, and with them the
+  // two steps that check the unlocked background in the saved record.
+  const advertising = channel === 'vivo' ? it.fails : it;
+
+  beforeAll(async () => {
+    // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
+    server = await startMiniGameServer(await builtPackage(channel), { fileRate: 1024 * 1024 });
+    game = await launchMiniGame(browser, server, {
+      channel,
+      marks: { splash: `${SPLASH}/background`, start: PORTRAIT },
+      watches: { bar: { path: `${SPLASH}/ProgressBar`, component: 'ProgressBar', field: 'progress' } },
+    });
+  });
+
+  afterAll(async () => {
+    await game?.close();
+    await server?.close();
+  });
+
+  it('sees the splash fill with real progress, then the start screen', async () => {
+    await startScreen(game);
+    const record = await game.record();
+    const bar = record.watched.bar as number[];
+    // The bar moved through values between empty and full, never back.
+    expect(bar.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(0);
+    expect(bar).toEqual([...bar].sort((a, b) => a - b));
+    expect(record.marks.splash).toBeLessThan(record.marks.start!);
+    await game.page.screenshot({ path: join(OUT_DIR, `minigame-${channel}-start.png`) });
+    server.setFileRate(undefined);
+  });
+
+  it('picks a portrait by a touch through the runtime', async () => {
+    await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
+  });
+
+  advertising('is asked for an interstitial 45 s into the dress-up screen', async () => {
+    const before = await interstitialsShown(game);
+    await game.advance(45.5);
+    expect(await interstitialsShown(game)).toBe(before + 1);
+    await closeInterstitial(game);
+  });
+
+  it('wears an item', async () => {
+    // No more interstitials over the screen while the player dresses (the kit answers "not ready").
+    await game.automation('kit.set', { intersReady: false });
+    await touchUntil(
+      game,
+      `${DRESS}/bodyParts/view/contentGirl/bodyPartItem1`,
+      async () => ((await game.node(HATS))?.children.length ?? 0) > 2 && (await active(game, HATS)),
+      'the hats',
+    );
+    // A hat that needs no video (the first one takes the hat off).
+    let hat = '';
+    for (const name of (await game.node(HATS))!.children.slice(1)) {
+      if (!(await game.node(`${HATS}/${name}`))?.children.includes('videoPlayIcon')) {
+        hat = name;
+        break;
+      }
+    }
+    const picture = (await game.node(`${HATS}/${hat}/clothing`))?.sprite;
+    // The item is marked at once; the hat's picture may take a moment more. A hat whose video mark had not
+    // come yet opens its video: watched through, the hat is the player's and is worn.
+    const video = async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo');
+    await touchUntil(
+      game,
+      `${HATS}/${hat}`,
+      async () => (await game.node(`${HATS}/${hat}`))?.sprite === 'btn_item_equipped' || (await video()),
+      'the hat marked',
+    );
+    if (await video()) await watchVideo(game);
+    await until(game, async () => (await worn(game, 'doll', 'hat')) !== null, 'the hat on');
+    expect(await worn(game, 'doll', 'hat')).toBe(picture);
+    await game.page.screenshot({ path: join(OUT_DIR, `minigame-${channel}-dressed.png`) });
+  });
+
+  advertising("unlocks a background through the test mode's video watched to the end", async () => {
+    await game.automation('kit.set', { rewardReady: true, rewardResult: 'completed' });
+    backgroundsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
+    await openBackgrounds(game);
+    const locked = await lockedBackgrounds(game);
+    lockedBefore = locked;
+    expect(locked.length).toBeGreaterThan(0);
+    unlocked = locked[0]!;
+    await touchUntil(
+      game,
+      `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[unlocked]}`,
+      async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo'),
+      'the video',
+    );
+    await watchVideo(game);
+    await until(game, async () => !(await lockedBackgrounds(game)).includes(unlocked), 'the unlock');
+  });
+
+  advertising('saves the record through the runtime storage when the game is hidden', async () => {
+    await game.page.evaluate((key) => localStorage.removeItem(key), `minigame:${channel}:UserData`);
+    await game.hide();
+    // One flag a background: the one unlocked is now set, and no other changed.
+    const saved = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
+    const changed = saved.flatMap((flag, index) =>
+      flag === backgroundsBefore[index] ? [] : [[index, flag]],
+    );
+    expect(changed.map(([, flag]) => flag)).toEqual([1]);
+    await game.show();
+  });
+
+  advertising('keeps the unlocked background after a reload', async () => {
+    await game.reload();
+    await startScreen(game);
+    await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
+    await openBackgrounds(game);
+    // The strip's video marks come with its pictures: wait for the ones still locked to be marked.
+    const stillLocked = lockedBefore.filter((place) => place !== unlocked);
+    await until(
+      game,
+      async () => (await lockedBackgrounds(game)).length >= stillLocked.length,
+      'the video marks',
+      10_000,
+    );
+    expect(await lockedBackgrounds(game)).toEqual(stillLocked);
+  });
+
+  it('ran with no page error, no code from text and no missing runtime call', async () => {
+    expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
+  });
+});
+
+describe.each(['qq', 'tt', 'ks', 'oppo', 'huawei'] as const)(
+  '%s',
+  { timeout: 120_000 },
+  (channel: PackageChannel) => {
+    it('boots the package to its start screen with every runtime call accounted for', async () => {
+      const server = await startMiniGameServer(await builtPackage(channel));
+      const game = await launchMiniGame(browser, server, { channel });
+      try {
+        await startScreen(game);
+        expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
+      } finally {
+        await game.close();
+        await server.close();
+      }
+    });
+  },
+);

@@ -1,0 +1,117 @@
+// Messages between the host page (which owns the screen, the pointer and the persistent storage) and the
+// worker that runs the package with only the runtime's globals.
+import type { ChannelName } from './profiles';
+
+/** One stored entry as the page keeps it: the runtime's value, serialized by the worker. */
+export type StoredEntries = Record<string, string>;
+
+/** What the worker needs to start a package. */
+export interface BootOptions {
+  channel: ChannelName;
+  /** Window size in CSS pixels and the device pixel ratio, as the runtime reports them. */
+  window: { width: number; height: number; pixelRatio: number };
+  /** The launch options' query (`getLaunchOptionsSync().query`). */
+  query: Record<string, string>;
+  /** The storage kept by the page from earlier runs. */
+  storage: StoredEntries;
+  /** Scripts run in the worker after the runtime exists and before the package (ad fakes, say). */
+  extensions: string[];
+  /** Test controls that change how the runtime answers. */
+  faults: RuntimeFaults;
+  /**
+   * Moments to note, by name: the first frame after which the node at the path (of the package's
+   * automation handle) is active with a picture. Noted as milliseconds since the epoch.
+   */
+  marks: Record<string, string>;
+  /** Fields to follow after every frame, by name: each change of value is kept (a loading bar's progress). */
+  watches: Record<string, { path: string; component: string; field: string }>;
+}
+
+/** Faults a test can switch on. */
+export interface RuntimeFaults {
+  /** Every storage write throws (or answers a failure, as the channel documents). */
+  storageThrows?: boolean;
+  /** `createCanvas` gives nothing: a runtime without a screen canvas. */
+  noScreenCanvas?: boolean;
+  /** Paths of package files whose image decoding fails. */
+  brokenImages?: string[];
+  /** Names of subpackages that the runtime cannot find. */
+  missingSubpackages?: string[];
+}
+
+/** A touch point in window coordinates. */
+export interface TouchPoint {
+  identifier: number;
+  clientX: number;
+  clientY: number;
+}
+
+/** A modal dialog the runtime shows, as the test sees it. */
+export interface ModalRecord {
+  id: number;
+  title: string;
+  content: string;
+  showCancel: boolean;
+  confirmText: string;
+  cancelText: string;
+}
+
+/** One runtime call as recorded. */
+export interface CallRecord {
+  /** `wx.getStorageSync`, `FileSystemManager.readFileSync`, ... */
+  name: string;
+  /** A short summary of the arguments. */
+  args: string;
+  /** Milliseconds since the worker started. */
+  at: number;
+}
+
+/** Everything the worker recorded. */
+export interface RuntimeRecord {
+  calls: CallRecord[];
+  /** Calls to members no channel has, which the runtime answered with a stub. */
+  missing: CallRecord[];
+  /** Members that another channel has and this one lacks, read by the package (feature checks). */
+  probes: string[];
+  /** Globals the package looked up that this runtime does not have. */
+  absentGlobals: string[];
+  /** Attempts to run code from text (`eval`, `new Function`). */
+  evals: string[];
+  /** Errors thrown out of the package's code, and unhandled rejections. */
+  errors: string[];
+  /** The worker globals that could not be removed. */
+  leakedGlobals: string[];
+  toasts: string[];
+  modals: ModalRecord[];
+  /** `setLoadingProgress` values in order (OPPO). */
+  loadingProgress: number[];
+  /** Progress events of every subpackage load, by name. */
+  subpackageProgress: Record<string, number[]>;
+  /** When each asked-for mark was first seen, in milliseconds since the epoch. */
+  marks: Record<string, number>;
+  /** The values each watched field took, in order, one entry per change. */
+  watched: Record<string, unknown[]>;
+}
+
+/** Page → worker. */
+export type HostMessage =
+  | { type: 'boot'; canvas: OffscreenCanvas | null; options: BootOptions; base: string }
+  | { type: 'touch'; kind: TouchKind; changed: TouchPoint[]; touches: TouchPoint[]; timeStamp: number }
+  | { type: 'show'; query: Record<string, string> }
+  | { type: 'hide' }
+  | { type: 'answer-modal'; id: number; confirm: boolean }
+  | { type: 'automation'; id: number; path: string[]; args: unknown[] }
+  | { type: 'record'; id: number }
+  | { type: 'flush'; id: number };
+
+/** Worker → page. */
+export type WorkerMessage =
+  | { type: 'booted' }
+  | { type: 'storage-set'; key: string; value: string }
+  | { type: 'storage-remove'; key: string }
+  | { type: 'storage-clear' }
+  | { type: 'answer'; id: number; ok: boolean; value?: unknown; error?: string }
+  | { type: 'fatal'; error: string };
+
+/** The four touch callbacks of the runtime. */
+export type TouchKind = 'start' | 'move' | 'end' | 'cancel';

@@ -1,0 +1,229 @@
+// The worker that plays the mini-game runtime: it takes what it needs from the web worker, builds the
+// channel's runtime object, removes every other global and runs the package's entry.
+import { keepOnlyRuntimeGlobals, refuseCodeFromText } from './globals';
+import { ModuleLoader } from './modules';
+import { PackageFiles, type PackageIndex } from './package-files';
+import { PROFILES } from './profiles';
+import type { BootOptions, HostMessage, WorkerMessage } from './protocol';
+import { Recorder } from './recorder';
+import { createRuntime, type SimRuntime } from './runtime';
+import { SimStorage } from './storage';
+
+interface WorkerScope {
+  fetch: typeof fetch;
+  XMLHttpRequest: typeof XMLHttpRequest;
+  OffscreenCanvas: typeof OffscreenCanvas;
+  TextDecoder: typeof TextDecoder;
+  Blob: typeof Blob;
+  AbortController: typeof AbortController;
+  createImageBitmap(blob: Blob): Promise<ImageBitmap>;
+  importScripts(...urls: string[]): void;
+  postMessage(message: WorkerMessage): void;
+  addEventListener(type: string, listener: (event: Event) => void): void;
+  requestAnimationFrame(callback: (time: number) => void): number;
+  cancelAnimationFrame(handle: number): void;
+  setTimeout(run: () => void, ms?: number): number;
+  performance: Performance;
+}
+
+const scope = globalThis as unknown as WorkerScope & Record<string, unknown>;
+// Kept before the globals go: the harness's own means, out of the package's reach.
+const web = {
+  fetch: scope.fetch.bind(scope),
+  XMLHttpRequest: scope.XMLHttpRequest,
+  OffscreenCanvas: scope.OffscreenCanvas,
+  Blob: scope.Blob,
+  AbortController: scope.AbortController,
+  decoder: new scope.TextDecoder(),
+  createImageBitmap: scope.createImageBitmap.bind(scope),
+  importScripts: scope.importScripts.bind(scope),
+  post: scope.postMessage.bind(scope),
+  listen: scope.addEventListener.bind(scope),
+  requestAnimationFrame: scope.requestAnimationFrame.bind(scope),
+  cancelAnimationFrame: scope.cancelAnimationFrame.bind(scope),
+  setTimeout: scope.setTimeout.bind(scope),
+  now: scope.performance.now.bind(scope.performance),
+  timeOrigin: scope.performance.timeOrigin,
+};
+
+let recorder = new Recorder(web.now);
+let runtime: SimRuntime | null = null;
+/** Looks at the marks and watched fields; after every frame, and after the frames a test runs at once. */
+let afterFrames: () => void = () => {};
+
+web.listen('error', (event) => {
+  const error = event as ErrorEvent;
+  recorder.record.errors.push(String(error.error?.stack ?? error.message));
+  runtime?.reportError(String(error.message));
+});
+web.listen('unhandledrejection', (event) => {
+  const reason = (event as PromiseRejectionEvent).reason as { stack?: string } | undefined;
+  recorder.record.errors.push(`unhandled rejection: ${String(reason?.stack ?? reason)}`);
+});
+web.listen('securitypolicyviolation', (event) => {
+  const violation = event as SecurityPolicyViolationEvent;
+  recorder.record.evals.push(`refused by policy: ${violation.violatedDirective} ${violation.blockedURI}`);
+});
+web.listen('message', (event) => {
+  handle((event as MessageEvent<HostMessage>).data).catch((error: unknown) => {
+    const text = String((error as Error)?.stack ?? error);
+    recorder.record.errors.push(text);
+    web.post({ type: 'fatal', error: text });
+  });
+});
+
+async function handle(message: HostMessage): Promise<void> {
+  switch (message.type) {
+    case 'boot':
+      await boot(message.canvas, message.options, message.base);
+      return;
+    case 'touch':
+      runtime?.touch(message.kind, message.changed, message.touches, message.timeStamp);
+      return;
+    case 'show':
+      runtime?.show(message.query);
+      return;
+    case 'hide':
+      runtime?.hide();
+      return;
+    case 'answer-modal':
+      runtime?.answerModal(message.id, message.confirm);
+      return;
+    case 'record':
+      web.post({ type: 'answer', id: message.id, ok: true, value: recorder.record });
+      return;
+    case 'flush':
+      web.post({ type: 'answer', id: message.id, ok: true });
+      return;
+    case 'automation':
+      await answerAutomation(message.id, message.path, message.args);
+      return;
+  }
+}
+
+async function answerAutomation(id: number, path: string[], args: unknown[]): Promise<void> {
+  try {
+    let holder: unknown = scope.__automation;
+    if (holder === undefined) throw new Error('the package installed no automation handle');
+    let owner: unknown = null;
+    for (const key of path) {
+      owner = holder;
+      holder = (holder as Record<string, unknown>)[key];
+    }
+    const value =
+      typeof holder === 'function'
+        ? await (holder as (...a: unknown[]) => unknown).apply(owner, args)
+        : await holder;
+    afterFrames();
+    web.post({
+      type: 'answer',
+      id,
+      ok: true,
+      value: value === undefined ? undefined : JSON.parse(JSON.stringify(value)),
+    });
+  } catch (error) {
+    web.post({ type: 'answer', id, ok: false, error: String((error as Error)?.stack ?? error) });
+  }
+}
+
+interface WatchedHandle {
+  node?(path: string): { activeInHierarchy: boolean; sprite: unknown } | null;
+  read?(path: string, component: string, field: string): unknown;
+}
+
+/**
+ * After a frame of the game: notes each mark the first time its node is up with its picture, and each new
+ * value of a watched field.
+ */
+function frameWatcher(options: BootOptions): () => void {
+  const waiting = new Map(Object.entries(options.marks));
+  const watches = Object.entries(options.watches);
+  for (const [name] of watches) recorder.record.watched[name] = [];
+  return () => {
+    const handle = scope.__automation as WatchedHandle | undefined;
+    if (typeof handle?.node !== 'function') return;
+    for (const [name, { path, component, field }] of watches) {
+      const values = recorder.record.watched[name]!;
+      const value = handle.read?.(path, component, field);
+      if (value !== undefined && value !== values.at(-1)) values.push(value);
+    }
+    for (const [name, path] of waiting) {
+      const node = handle.node(path);
+      if (node?.activeInHierarchy && node.sprite) {
+        recorder.record.marks[name] = web.timeOrigin + web.now();
+        waiting.delete(name);
+      }
+    }
+  };
+}
+
+async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: string): Promise<void> {
+  const profile = PROFILES[options.channel];
+  recorder = new Recorder(web.now);
+  const index = (await (
+    await web.fetch(`${base}index.json?channel=${options.channel}`)
+  ).json()) as PackageIndex;
+  const files = new PackageFiles(index, base, web.XMLHttpRequest, web.fetch);
+  const storage = new SimStorage(
+    profile,
+    {
+      set: (key, value) => web.post({ type: 'storage-set', key, value }),
+      remove: (key) => web.post({ type: 'storage-remove', key }),
+      clear: () => web.post({ type: 'storage-clear' }),
+    },
+    options.storage,
+  );
+  storage.failWrites = options.faults.storageThrows === true;
+  const modules = new ModuleLoader(files, web.importScripts);
+  runtime = createRuntime({
+    profile,
+    options,
+    screen: canvas,
+    files,
+    storage,
+    recorder,
+    fetch: web.fetch,
+    createImageBitmap: web.createImageBitmap,
+    OffscreenCanvas: web.OffscreenCanvas,
+    Blob: web.Blob,
+    AbortController: web.AbortController,
+    brokenImages: options.faults.brokenImages ?? [],
+    later: (run, ms = 0) => web.setTimeout(run, ms),
+    decode: (buffer) => web.decoder.decode(buffer),
+    now: web.now,
+    runScript: (path) => modules.load(path),
+  });
+  const active = runtime;
+  for (const name of profile.globals) scope[name] = active.object;
+  if (profile.gameGlobal) scope.GameGlobal = scope;
+  if (active.localStorage) scope.localStorage = active.localStorage;
+  // Frames stop while the game is in the background, as on a phone.
+  const held: Array<(time: number) => void> = [];
+  const noteMarks = frameWatcher(options);
+  afterFrames = noteMarks;
+  scope.requestAnimationFrame = (callback: (time: number) => void) =>
+    web.requestAnimationFrame((time) => {
+      if (active.hidden) held.push(callback);
+      else {
+        callback(time);
+        noteMarks();
+      }
+    });
+  active.show = ((show) => (query: Record<string, string>) => {
+    show(query);
+    for (const callback of held.splice(0)) web.requestAnimationFrame(callback);
+  })(active.show.bind(active));
+  for (const extension of options.extensions) web.importScripts(new URL(extension, base).href);
+  refuseCodeFromText(recorder);
+  recorder.record.leakedGlobals = keepOnlyRuntimeGlobals(
+    [
+      ...profile.globals,
+      ...(profile.gameGlobal ? ['GameGlobal'] : []),
+      ...(active.localStorage ? ['localStorage'] : []),
+    ],
+    recorder,
+  );
+  web.post({ type: 'booted' });
+  if (!index.entry) throw new Error('the package has no entry file');
+  modules.load(index.entry);
+}
