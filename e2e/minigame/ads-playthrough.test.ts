@@ -101,9 +101,6 @@ describe.each([
   let game: MiniGame;
   let locked: number[] = [];
   let flagsBefore: number[] = [];
-  // VIVO's package stores with WeChat-style calls, which VIVO's runtime does not store (the simulated
-  // runtime's README); the step that reads the stored record is a known failure there until it does.
-  const storing = channel === 'vivo' ? it.fails : it;
 
   beforeAll(async () => {
     server = await startMiniGameServer(await builtPackage(channel, 'auto', undefined, 'channel'));
@@ -186,7 +183,7 @@ describe.each([
     await until(game, async () => !(await lockedBackgrounds(game)).includes(locked[0]!), 'the unlock');
   });
 
-  storing('has the unlock in the runtime storage: one background flag more', async () => {
+  it('has the unlock in the runtime storage: one background flag more', async () => {
     const flags = await storedBackgroundFlags(game, channel);
     const changed = flags.flatMap((flag, index) => (flag === flagsBefore[index] ? [] : [flag]));
     expect(changed).toEqual([1]);

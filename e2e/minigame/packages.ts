@@ -2,11 +2,9 @@
 // same code as `npm run build -- --channel <c>`.
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { buildBundles } from '../../engine/assets/build/build-bundles';
-import { PNG_PAGES } from '../../engine/assets/build/encode-page';
 import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
-import { bundleSources } from '../../scripts/bundles.config';
+import { buildChannelBundles } from '../../src/minigame/channel-bundles';
 import {
   documentSettingsFor,
   type PackageAdsMode,
@@ -26,16 +24,7 @@ function bundlesDir(out: string): Promise<string> {
   let packed = bundles.get(out);
   if (!packed) {
     packed = (async () => {
-      const dir = join(out, 'bundles');
-      for (const result of await buildBundles({
-        sources: bundleSources,
-        root: ROOT,
-        outDir: dir,
-        pages: PNG_PAGES,
-      })) {
-        for (const warning of result.warnings) console.warn(`${result.name}: ${warning}`);
-      }
-      return dir;
+      return buildChannelBundles(ROOT, join(out, 'bundles'));
     })();
     bundles.set(out, packed);
   }

@@ -185,11 +185,6 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
   let unlocked = -1;
   let backgroundsBefore: number[] = [];
   let lockedBefore: number[] = [];
-  // VIVO's package stores with WeChat-style calls (`setStorageSync(key, value)`), which VIVO's runtime
-  // answers with "key not define" and does not store (README): nothing survives a hide or a reload there
-  // until the package uses VIVO's own calls. These two steps are marked as known failures on VIVO; the
-  // mark turns red by itself once the package stores its record.
-  const storing = channel === 'vivo' ? it.fails : it;
 
   beforeAll(async () => {
     // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
@@ -280,7 +275,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await until(game, async () => !(await lockedBackgrounds(game)).includes(unlocked), 'the unlock');
   });
 
-  storing('saves the record through the runtime storage when the game is hidden', async () => {
+  it('saves the record through the runtime storage when the game is hidden', async () => {
     await game.page.evaluate((key) => localStorage.removeItem(key), `minigame:${channel}:UserData`);
     await game.hide();
     // One flag a background: the one unlocked is now set, and no other changed.
@@ -292,7 +287,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     await game.show();
   });
 
-  storing('keeps the unlocked background after a reload', async () => {
+  it('keeps the unlocked background after a reload', async () => {
     await game.reload();
     await startScreen(game);
     await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');

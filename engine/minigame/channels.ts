@@ -1,3 +1,5 @@
+import type { StorageStyle } from './storage-calls';
+
 /** The channels a package is built for. */
 export type MiniGameChannel = 'wx' | 'qq' | 'tt' | 'ks' | 'oppo' | 'vivo' | 'huawei';
 
@@ -16,6 +18,8 @@ export interface ChannelProfile {
   mainLimit: number;
   /** Largest package in all (main and subpackages) in bytes. */
   totalLimit: number;
+  /** How the runtime spells its key-value storage calls. */
+  storage: StorageStyle;
   /** Key of the subpackage list in `game.json` (WeChat family only). */
   subpackagesKey?: 'subpackages' | 'subPackages';
 }
@@ -26,6 +30,7 @@ const MB = 1024 * 1024;
 export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>> = {
   wx: {
     channel: 'wx',
+    storage: 'keyed',
     family: 'wechat',
     globals: ['wx'],
     entry: 'game.js',
@@ -35,6 +40,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   qq: {
     channel: 'qq',
+    storage: 'keyed',
     family: 'wechat',
     globals: ['qq'],
     entry: 'game.js',
@@ -44,6 +50,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   tt: {
     channel: 'tt',
+    storage: 'keyed',
     family: 'wechat',
     globals: ['tt'],
     entry: 'game.js',
@@ -53,6 +60,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   ks: {
     channel: 'ks',
+    storage: 'keyed',
     family: 'wechat',
     globals: ['ks'],
     entry: 'game.js',
@@ -62,6 +70,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   oppo: {
     channel: 'oppo',
+    storage: 'web',
     family: 'quickgame',
     globals: ['qg'],
     entry: 'main.js',
@@ -71,6 +80,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   vivo: {
     channel: 'vivo',
+    storage: 'options',
     family: 'quickgame',
     globals: ['qg'],
     entry: 'main.js',
@@ -79,6 +89,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
   },
   huawei: {
     channel: 'huawei',
+    storage: 'options',
     family: 'quickgame',
     globals: ['hbs', 'qg'],
     entry: 'game.js',

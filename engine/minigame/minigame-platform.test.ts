@@ -32,7 +32,8 @@ describe('miniGamePlatform', () => {
 
   it('installs the runtime as the game sees it: device facts, storage, hide and show, a sized screen canvas', () => {
     const runtime = createFakeRuntime({ createCanvas: canvas, getSystemInfoSync: () => phone });
-    const platform = miniGamePlatform(runtime, CHANNEL_PROFILES.vivo);
+    // The fake runtime answers the WeChat family's keyed storage calls.
+    const platform = miniGamePlatform(runtime, { ...CHANNEL_PROFILES.vivo, storage: 'keyed' });
     installPlatform(platform);
     expect([sys.os, sys.language, sys.isBrowser]).toEqual(['Android', 'zh', false]);
     storage.setItem('save', '{"coins":1}');

@@ -12,7 +12,7 @@ import { launchQuery } from './launch-query';
 import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime';
 import { runtimeHttpTransport } from './runtime-http';
 import { RuntimeScreen } from './runtime-screen';
-import { RuntimeStorage } from './runtime-storage';
+import { DEFAULT_STORAGE_LIMITS, RuntimeStorage } from './runtime-storage';
 import { RuntimeTouches } from './runtime-touch';
 import { RuntimeTransport } from './runtime-transport';
 import { subpackageLoader } from './subpackage-loader';
@@ -80,7 +80,7 @@ export function miniGamePlatform(
     runtime,
     profile,
     query,
-    storage: new RuntimeStorage(runtime),
+    storage: new RuntimeStorage(runtime, DEFAULT_STORAGE_LIMITS, profile.storage),
     timers: hostTimers,
     frames: frameRequests(runtime),
     wallClock: hostWallClock,

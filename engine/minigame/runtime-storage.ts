@@ -1,6 +1,7 @@
 import { engineLog } from '../core/log';
 import type { KeyValueStore } from '../platform/storage';
 import { hasCall, type MiniGameRuntime } from './runtime';
+import { type StorageCalls, type StorageStyle, storageCalls } from './storage-calls';
 
 /** The runtime's storage limits in bytes (WeChat's: 1 MB a key, 10 MB in all). */
 export interface StorageLimits {
@@ -31,19 +32,23 @@ export function utf8Length(text: string): number {
  * value stays; a call that throws reaches the platform's guarded store, which warns once.
  */
 export class RuntimeStorage implements KeyValueStore {
+  private readonly _calls: StorageCalls;
+
   public constructor(
     private readonly _runtime: MiniGameRuntime,
     private readonly _limits: StorageLimits = DEFAULT_STORAGE_LIMITS,
-  ) {}
+    style: StorageStyle = 'keyed',
+  ) {
+    this._calls = storageCalls(_runtime, style);
+  }
 
   public getItem(key: string): string | null {
-    const value = this._need('getStorageSync').getStorageSync!(key);
+    const value = this._calls.read(key);
     if (value === undefined || value === null || value === '') return null;
     return typeof value === 'string' ? value : JSON.stringify(value);
   }
 
   public setItem(key: string, value: string): void {
-    const runtime = this._need('setStorageSync');
     const text = String(value);
     const size = utf8Length(key) + utf8Length(text);
     if (size > this._limits.perKey) {
@@ -63,15 +68,15 @@ export class RuntimeStorage implements KeyValueStore {
         return;
       }
     }
-    runtime.setStorageSync!(key, text);
+    this._calls.write(key, text);
   }
 
   public removeItem(key: string): void {
-    this._need('removeStorageSync').removeStorageSync!(key);
+    this._calls.remove(key);
   }
 
   public clear(): void {
-    this._need('clearStorageSync').clearStorageSync!();
+    this._calls.clear();
   }
 
   /** Bytes in use as the runtime reports them (in KB), or null when it does not. */
@@ -79,16 +84,5 @@ export class RuntimeStorage implements KeyValueStore {
     if (!hasCall(this._runtime, 'getStorageInfoSync')) return null;
     const kb = this._runtime.getStorageInfoSync().currentSize;
     return typeof kb === 'number' && Number.isFinite(kb) && kb >= 0 ? kb * 1024 : null;
-  }
-
-  private _need(
-    name: 'getStorageSync' | 'setStorageSync' | 'removeStorageSync' | 'clearStorageSync',
-  ): MiniGameRuntime {
-    if (!hasCall(this._runtime, name)) {
-      const error = new Error(`The runtime has no ${name}`);
-      error.name = 'MissingCall';
-      throw error;
-    }
-    return this._runtime;
   }
 }
