@@ -66,7 +66,8 @@ export async function startDevServer(): Promise<PageServer> {
   return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
 }
 
-const CONTENT_TYPES: Record<string, string> = {
+/** Content types of the files the test servers send, by extension. */
+export const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',

@@ -4,7 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
-import { ROOT } from '../browser';
+import { CONTENT_TYPES, ROOT } from '../browser';
 import type { PackageIndex, SubpackageEntry } from './sim/package-files';
 import { type ChannelProfile, isChannelName, PROFILES } from './sim/profiles';
 
@@ -17,18 +17,7 @@ const AD_PICTURE = join(ROOT, 'kit', 'browser', 'test-native.png');
 const POLICY =
   "default-src 'self'; script-src 'self'; worker-src 'self'; img-src 'self' blob: data:; style-src 'self'; connect-src 'self'";
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.mp3': 'audio/mpeg',
-  '.ogg': 'audio/ogg',
-  '.wav': 'audio/wav',
-};
+const TYPES = CONTENT_TYPES;
 
 /** A running server of one package. */
 export interface MiniGameServer {
