@@ -138,6 +138,8 @@ describe.each([
       expect(image!.buttons.map((button) => button.label)).toEqual(['×']);
       const { shows } = await game.ads.state();
       expect(shows).toHaveLength(1);
+      // The start screen fades in; the picture is taken once it stands still.
+      await game.advance(0.5);
       await game.page.screenshot({ path: join(OUT_DIR, 'minigame-vivo-native.png') });
       const { x, y, width, height } = image!.screen;
       await game.page.mouse.click(x + width / 2, y + height / 2);

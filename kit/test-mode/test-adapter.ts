@@ -88,7 +88,12 @@ export function createTestAdapter(): KitAdapter & { readonly state: TestKitState
       ready: () => nativeSlot.loaded,
       show: (width, height, x, y) => {
         const rect: ScreenRect = { width, height, x, y };
-        nativeImage.show('nativeImage', '原生大图广告 (测试)', `${width} × ${height}`, rect);
+        nativeImage.show(
+          'nativeImage',
+          '原生大图广告 (测试)',
+          `${Math.round(width)} × ${Math.round(height)}`,
+          rect,
+        );
       },
       hide: () => nativeImage.hide(),
     },
