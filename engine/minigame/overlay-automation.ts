@@ -14,10 +14,10 @@ export interface AutomationOverlay {
 export function automationOverlays(layer: OverlayLayer, top: () => number): () => AutomationOverlay[] {
   return () =>
     layer.panels.map((panel) => ({
-      kind: panel.spec.kind,
-      title: panel.spec.title,
+      kind: panel.options.kind,
+      title: panel.options.title,
       text: panel.text,
-      screen: { ...panel.spec.area, y: panel.spec.area.y + top() },
+      screen: { ...panel.options.area, y: panel.options.area.y + top() },
       buttons: panel.buttons.map((button) => ({
         label: button.label,
         screen: { ...button.box, y: button.box.y + top() },

@@ -10,7 +10,7 @@ export interface OverlayBox {
 }
 
 /** One panel drawn above the game. */
-export interface OverlayPanelSpec {
+export interface OverlayPanelOptions {
   /** What the panel is, for tests ("rewardedVideo"). */
   kind: string;
   /** The whole area the panel covers (and takes touches in). */
@@ -50,7 +50,7 @@ export interface OverlayPanel {
 }
 
 interface LivePanel {
-  spec: OverlayPanelSpec;
+  options: OverlayPanelOptions;
   view: Container;
   text: Text;
   buttons: Container;
@@ -72,34 +72,36 @@ export class OverlayLayer {
 
   /** Open panels, top-most first. */
   public get panels(): ReadonlyArray<{
-    spec: OverlayPanelSpec;
+    options: OverlayPanelOptions;
     buttons: readonly OverlayButtonBox[];
     text: string;
   }> {
     return [...this._panels]
-      .sort((a, b) => b.spec.layer - a.spec.layer)
-      .map((panel) => ({ spec: panel.spec, buttons: panel.buttonBoxes, text: panel.text.text }));
+      .sort((a, b) => b.options.layer - a.options.layer)
+      .map((panel) => ({ options: panel.options, buttons: panel.buttonBoxes, text: panel.text.text }));
   }
 
-  public add(spec: OverlayPanelSpec): OverlayPanel {
+  public add(options: OverlayPanelOptions): OverlayPanel {
     const view = new Container();
-    view.zIndex = spec.layer;
-    const card = spec.card ?? spec.area;
+    view.zIndex = options.layer;
+    const card = options.card ?? options.area;
     const background = new Graphics();
-    if (spec.cover)
-      background.rect(spec.area.x, spec.area.y, spec.area.width, spec.area.height).fill(spec.cover);
+    if (options.cover)
+      background
+        .rect(options.area.x, options.area.y, options.area.width, options.area.height)
+        .fill(options.cover);
     background
-      .roundRect(card.x, card.y, card.width, card.height, spec.card ? spec.em * 0.5 : 0)
-      .fill(spec.cardColor);
-    const title = textOf(spec.title, spec.em * 1.1, true, card.width * 0.9);
-    const text = textOf(spec.text, spec.em * 0.9, false, card.width * 0.9);
+      .roundRect(card.x, card.y, card.width, card.height, options.card ? options.em * 0.5 : 0)
+      .fill(options.cardColor);
+    const title = textOf(options.title, options.em * 1.1, true, card.width * 0.9);
+    const text = textOf(options.text, options.em * 0.9, false, card.width * 0.9);
     const buttons = new Container();
     view.addChild(background);
-    if (spec.picture) view.addChild(pictureIn(spec.picture, card));
+    if (options.picture) view.addChild(pictureIn(options.picture, card));
     view.addChild(title, text);
-    if (spec.tag) view.addChild(tagAt(spec.tag, card, spec.em));
+    if (options.tag) view.addChild(tagAt(options.tag, card, options.em));
     view.addChild(buttons);
-    const panel: LivePanel = { spec, view, text, buttons, buttonBoxes: [] };
+    const panel: LivePanel = { options, view, text, buttons, buttonBoxes: [] };
     this._layOut(panel, title);
     this._panels.push(panel);
     this.container.addChild(view);
@@ -120,7 +122,7 @@ export class OverlayLayer {
         const index = this._panels.indexOf(panel);
         if (index < 0) return;
         this._panels.splice(index, 1);
-        view.destroy({ children: true, texture: spec.picture !== undefined });
+        view.destroy({ children: true, texture: options.picture !== undefined });
         this._onChange();
       },
     };
@@ -130,7 +132,8 @@ export class OverlayLayer {
   public panelAt(x: number, y: number): LivePanel | null {
     let found: LivePanel | null = null;
     for (const panel of this._panels) {
-      if (inside(panel.spec.area, x, y) && (!found || panel.spec.layer >= found.spec.layer)) found = panel;
+      if (inside(panel.options.area, x, y) && (!found || panel.options.layer >= found.options.layer))
+        found = panel;
     }
     return found;
   }
@@ -146,23 +149,23 @@ export class OverlayLayer {
     if (!panel) return false;
     const button = panel.buttonBoxes.find((candidate) => inside(candidate.box, x, y));
     if (button) button.onClick();
-    else panel.spec.onTap?.();
+    else panel.options.onTap?.();
     return true;
   }
 
   public clear(): void {
     for (const panel of [...this._panels])
-      panel.view.destroy({ children: true, texture: panel.spec.picture !== undefined });
+      panel.view.destroy({ children: true, texture: panel.options.picture !== undefined });
     this._panels.length = 0;
     this._onChange();
   }
 
   private _fillButtons(panel: LivePanel, buttons: ReadonlyArray<{ label: string; onClick(): void }>): void {
     for (const child of panel.buttons.removeChildren()) child.destroy({ children: true });
-    const em = panel.spec.em;
+    const em = panel.options.em;
     panel.buttonBoxes = buttons.map((button) => {
       const label = textOf(button.label, em * 0.9, false, Number.POSITIVE_INFINITY);
-      const width = Math.max(label.width + em * 1.8, em * (panel.spec.buttonsAt === 'corner' ? 1.6 : 4));
+      const width = Math.max(label.width + em * 1.8, em * (panel.options.buttonsAt === 'corner' ? 1.6 : 4));
       const height = label.height + em * 0.7;
       const shape = new Graphics()
         .roundRect(0, 0, width, height, height / 2)
@@ -178,15 +181,15 @@ export class OverlayLayer {
   }
 
   private _layOut(panel: LivePanel, title: Text): void {
-    const { spec } = panel;
-    const card = spec.card ?? spec.area;
-    const em = spec.em;
+    const { options } = panel;
+    const card = options.card ?? options.area;
+    const em = options.em;
     const gap = em * 0.5;
     const rowWidth =
       panel.buttonBoxes.reduce((sum, b) => sum + b.box.width, 0) +
       gap * Math.max(0, panel.buttonBoxes.length - 1);
     const rowHeight = panel.buttonBoxes.reduce((most, b) => Math.max(most, b.box.height), 0);
-    const below = spec.buttonsAt === 'below' && panel.buttonBoxes.length > 0;
+    const below = options.buttonsAt === 'below' && panel.buttonBoxes.length > 0;
     const contentHeight = title.height + gap + panel.text.height + (below ? gap + rowHeight : 0);
     let y = card.y + (card.height - contentHeight) / 2;
     const centreX = card.x + card.width / 2;
@@ -196,8 +199,9 @@ export class OverlayLayer {
     panel.text.anchor.set(0.5, 0);
     panel.text.position.set(centreX, y);
     y += panel.text.height + gap;
-    let x = spec.buttonsAt === 'corner' ? card.x + card.width - rowWidth - em * 0.3 : centreX - rowWidth / 2;
-    const top = spec.buttonsAt === 'corner' ? card.y + em * 0.3 : y;
+    let x =
+      options.buttonsAt === 'corner' ? card.x + card.width - rowWidth - em * 0.3 : centreX - rowWidth / 2;
+    const top = options.buttonsAt === 'corner' ? card.y + em * 0.3 : y;
     panel.buttonBoxes.forEach((button, index) => {
       button.box = { ...button.box, x, y: top };
       panel.buttons.children[index]?.position.set(x, top);

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ImageSource } from '../../engine/assets/texture';
 import { engineLog } from '../../engine/core/log';
-import type { OverlayLayer, OverlayPanelSpec } from '../../engine/render/overlay-layer';
+import type { OverlayLayer, OverlayPanelOptions } from '../../engine/render/overlay-layer';
 import { CanvasOverlays, NATIVE_AD_TAG, placeOverlay } from './canvas-overlays';
 
 const frame = { width: 360, height: 640, pixelsPerUnit: 0.5 };
@@ -25,10 +25,10 @@ describe('placeOverlay', () => {
 describe("a channel's native advertisement on the canvas", () => {
   /** A layer that keeps the panels it is given, and a picture load the test settles. */
   function stage() {
-    const panels: Array<{ spec: OverlayPanelSpec; buttons: string[]; removed: boolean }> = [];
+    const panels: Array<{ options: OverlayPanelOptions; buttons: string[]; removed: boolean }> = [];
     const layer = {
-      add(spec: OverlayPanelSpec) {
-        const panel = { spec, buttons: [] as string[], removed: false };
+      add(options: OverlayPanelOptions) {
+        const panel = { options, buttons: [] as string[], removed: false };
         panels.push(panel);
         return {
           setText: () => {},
@@ -74,11 +74,11 @@ describe("a channel's native advertisement on the canvas", () => {
     expect([panels.length, events]).toEqual([0, []]);
     settle().resolve(picture);
     await flush();
-    expect(panels.map((panel) => [panel.spec.picture, panel.spec.tag, panel.buttons])).toEqual([
+    expect(panels.map((panel) => [panel.options.picture, panel.options.tag, panel.buttons])).toEqual([
       [picture, NATIVE_AD_TAG, ['×']],
     ]);
-    expect(panels[0]!.spec.area).toEqual({ x: 80, y: 90, width: 200, height: 100 });
-    panels[0]!.spec.onTap?.();
+    expect(panels[0]!.options.area).toEqual({ x: 80, y: 90, width: 200, height: 100 });
+    panels[0]!.options.onTap?.();
     expect(events).toEqual(['shown', 'click']);
   });
 

@@ -4,7 +4,7 @@ import type {
   OverlayBox,
   OverlayLayer,
   OverlayPanel,
-  OverlayPanelSpec,
+  OverlayPanelOptions,
 } from '../../engine/render/overlay-layer';
 import type { OverlayKind, OverlayRequest, OverlayView, TestPresenter } from '../test-mode/presenter';
 
@@ -102,7 +102,7 @@ export class CanvasOverlays implements TestPresenter {
 }
 
 /** Where and how an overlay of a kind is drawn in a frame, as the page's stylesheet places it. */
-export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): OverlayPanelSpec {
+export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): OverlayPanelOptions {
   const em = frame.pixelsPerUnit * DESIGN_UNITS_PER_EM;
   const whole: OverlayBox = { x: 0, y: 0, width: frame.width, height: frame.height };
   const base = { kind: request.kind, title: request.title, text: request.text, em };
