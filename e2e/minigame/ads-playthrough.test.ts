@@ -6,20 +6,23 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, OUT_DIR } from '../browser';
-import { DRESS, ITEM_STRIPS, START } from '../game';
+import { DRESS } from '../game';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
+import {
+  active,
+  BACKGROUNDS,
+  lockedBackgrounds,
+  type Overlay,
+  overlays,
+  PORTRAIT,
+  storedRecord,
+  touchUntil,
+  until,
+} from './steps';
 
-const PORTRAIT = `${START}/portraits/portrait_1`;
-const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
 const TOAST = 'Canvas/NoneVideo';
-
-interface Overlay {
-  kind: string;
-  screen: { x: number; y: number; width: number; height: number };
-  buttons: Array<{ label: string }>;
-}
 
 let browser: Browser;
 
@@ -32,55 +35,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Runs game time on in small steps until `done` holds; the runtime's own work goes on between them. */
-async function until(game: MiniGame, done: () => Promise<boolean>, what: string): Promise<void> {
-  const deadline = Date.now() + 60_000;
-  while (!(await done())) {
-    if (Date.now() > deadline) {
-      await game.page.screenshot({ path: join(OUT_DIR, 'minigame-ads-timed-out.png'), timeout: 5000 });
-      throw new Error(`Timed out waiting for ${what} (${JSON.stringify(await game.ads.state())})`);
-    }
-    await game.advance(0.05);
-  }
-}
-
-/** Touches a node until `done` holds (a control fading in takes no touches yet), a little game time each. */
-async function touchUntil(game: MiniGame, path: string, done: () => Promise<boolean>, what: string) {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    await game.touch(path);
-    for (let step = 0; step < 20; step++) {
-      if (await done()) return;
-      await game.advance(0.05);
-    }
-  }
-  throw new Error(`Touching ${path} never brought ${what}`);
-}
-
-const active = async (game: MiniGame, path: string) => (await game.node(path))?.activeInHierarchy === true;
 const showing = async (game: MiniGame) => (await game.ads.state()).showing;
-const overlays = (game: MiniGame) => game.automation<Overlay[]>('overlays');
-
-/** The places in the background strip that carry a video mark. */
-async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
-  const strip = await game.node(BACKGROUNDS);
-  const locked: number[] = [];
-  for (const [place, name] of (strip?.children ?? []).entries()) {
-    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
-  }
-  return locked;
-}
 
 async function backgroundAt(game: MiniGame, place: number): Promise<string> {
   return `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[place]}`;
-}
-
-/** The flags of the backgrounds in the save record the runtime's storage holds. */
-async function storedBackgroundFlags(game: MiniGame, channel: string): Promise<number[]> {
-  const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
-  if (stored === null) return [];
-  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
-  return (JSON.parse(text) as { gameData?: { other?: { bg?: number[] } } }).gameData?.other?.bg ?? [];
 }
 
 /** Touches a locked background and waits for the runtime's video to be on screen. */
@@ -178,7 +136,7 @@ describe.each([
     );
     await until(game, async () => (await lockedBackgrounds(game)).length >= 3, 'three video marks');
     locked = await lockedBackgrounds(game);
-    flagsBefore = await storedBackgroundFlags(game, channel);
+    flagsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
     await openVideoFor(game, locked[0]!);
     expect(await lockedBackgrounds(game)).toContain(locked[0]!);
     await game.ads.close(true);
@@ -186,7 +144,7 @@ describe.each([
   });
 
   it('has the unlock in the runtime storage: one background flag more', async () => {
-    const flags = await storedBackgroundFlags(game, channel);
+    const flags = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
     const changed = flags.flatMap((flag, index) => (flag === flagsBefore[index] ? [] : [flag]));
     expect(changed).toEqual([1]);
   });

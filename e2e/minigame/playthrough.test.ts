@@ -5,20 +5,23 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, OUT_DIR } from '../browser';
-import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
+import { DRESS, ITEM_STRIPS, SPLASH } from '../game';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage, type PackageChannel } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
+import {
+  active,
+  BACKGROUNDS,
+  lockedBackgrounds,
+  type Overlay,
+  overlays,
+  PORTRAIT,
+  storedRecord,
+  touchUntil as touchNodeUntil,
+  until,
+} from './steps';
 
-const PORTRAIT = `${START}/portraits/portrait_1`;
-const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
 const HATS = `${ITEM_STRIPS}/contentGirlHats`;
-
-interface Overlay {
-  kind: string;
-  text: string;
-  buttons: Array<{ label: string; screen: { x: number; y: number; width: number; height: number } }>;
-}
 
 let browser: Browser;
 
@@ -31,52 +34,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** Runs game time on in small steps until `done` holds; the runtime's own work goes on between them. */
-async function until(
-  game: MiniGame,
-  done: () => Promise<boolean>,
-  what: string,
-  timeoutMs = 60_000,
-): Promise<void> {
-  const deadline = Date.now() + timeoutMs;
-  while (!(await done())) {
-    if (Date.now() > deadline) {
-      await game.page
-        .screenshot({ path: join(OUT_DIR, 'minigame-timed-out.png'), timeout: 5000 })
-        .catch(() => {});
-      const open = (await overlays(game)).map((panel) => panel.kind);
-      throw new Error(`Timed out waiting for ${what} (overlays: ${open.join(', ') || 'none'})`);
-    }
-    await game.advance(0.05);
-  }
+/** Touches a node until `done` holds, closing an interstitial the game's clock put up in the way. */
+function touchUntil(game: MiniGame, path: string, done: () => Promise<boolean>, what: string): Promise<void> {
+  return touchNodeUntil(game, path, done, what, () => closeInterstitial(game));
 }
-
-/**
- * Touches a node until `done` holds: a control on its way in (a screen fading in) does not take touches
- * yet, and the page cannot tell; each touch gets a little game time to answer.
- */
-async function touchUntil(
-  game: MiniGame,
-  path: string,
-  done: () => Promise<boolean>,
-  what: string,
-): Promise<void> {
-  const deadline = Date.now() + 30_000;
-  while (Date.now() < deadline) {
-    await closeInterstitial(game);
-    await game.touch(path);
-    for (let step = 0; step < 20; step++) {
-      if (await done()) return;
-      await game.advance(0.05);
-    }
-  }
-  await game.page
-    .screenshot({ path: join(OUT_DIR, 'minigame-timed-out.png'), timeout: 5000 })
-    .catch(() => {});
-  throw new Error(`Touching ${path} never brought ${what}`);
-}
-
-const active = async (game: MiniGame, path: string) => (await game.node(path))?.activeInHierarchy === true;
 
 async function startScreen(game: MiniGame): Promise<void> {
   await until(
@@ -87,10 +48,6 @@ async function startScreen(game: MiniGame): Promise<void> {
     },
     'the start screen',
   );
-}
-
-function overlays(game: MiniGame): Promise<Overlay[]> {
-  return game.automation<Overlay[]>('overlays');
 }
 
 /** Touches an overlay's button, drawn by the game in its canvas, through the page's pointer. */
@@ -138,16 +95,6 @@ async function watchVideo(game: MiniGame): Promise<void> {
   );
 }
 
-/** The places in the strip of the backgrounds that carry a video mark (node names change between runs). */
-async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
-  const strip = await game.node(BACKGROUNDS);
-  const locked: number[] = [];
-  for (const [place, name] of (strip?.children ?? []).entries()) {
-    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
-  }
-  return locked;
-}
-
 async function openBackgrounds(game: MiniGame): Promise<void> {
   await touchUntil(
     game,
@@ -161,17 +108,6 @@ async function openBackgrounds(game: MiniGame): Promise<void> {
 async function worn(game: MiniGame, model: string, slot: string): Promise<string | null> {
   const path = (await game.automation<string[]>('find', model)).find((p) => p.includes('/model/'));
   return path ? ((await game.node(`${path}/${slot}`))?.sprite ?? null) : null;
-}
-
-/** The save record as the runtime's storage holds it (WeChat's keeps the value's type, VIVO's a string). */
-async function storedRecord(
-  game: MiniGame,
-  channel: string,
-): Promise<{ gameData?: { other?: { bg?: number[] } } } | null> {
-  const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
-  if (stored === null) return null;
-  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
-  return JSON.parse(text);
 }
 
 const interstitialsShown = async (game: MiniGame) =>
@@ -298,7 +234,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
       game,
       async () => (await lockedBackgrounds(game)).length >= stillLocked.length,
       'the video marks',
-      10_000,
+      { timeoutMs: 10_000 },
     );
     expect(await lockedBackgrounds(game)).toEqual(stillLocked);
   });

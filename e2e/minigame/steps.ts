@@ -1,0 +1,101 @@
+// A player's steps in a package running in the simulated runtime, shared by its play-throughs: each
+// moves game time on in small steps until what it waits for holds, never waiting on the wall clock alone.
+import { join } from 'node:path';
+import { OUT_DIR } from '../browser';
+import { ITEM_STRIPS, START } from '../game';
+import type { MiniGame } from './harness';
+
+export const PORTRAIT = `${START}/portraits/portrait_1`;
+export const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
+
+/** A panel the game draws in its canvas (the test mode's or a channel's advertisement). */
+export interface Overlay {
+  kind: string;
+  text: string;
+  screen: { x: number; y: number; width: number; height: number };
+  buttons: Array<{ label: string; screen: { x: number; y: number; width: number; height: number } }>;
+}
+
+export const overlays = (game: MiniGame) => game.automation<Overlay[]>('overlays');
+
+export const active = async (game: MiniGame, path: string) =>
+  (await game.node(path))?.activeInHierarchy === true;
+
+async function openPanels(game: MiniGame): Promise<string> {
+  return `overlays: ${(await overlays(game)).map((panel) => panel.kind).join(', ') || 'none'}`;
+}
+
+async function pictureOfTimeOut(game: MiniGame): Promise<void> {
+  await game.page
+    .screenshot({ path: join(OUT_DIR, 'minigame-timed-out.png'), timeout: 5000 })
+    .catch(() => {});
+}
+
+/**
+ * Runs game time on in small steps until `done` holds; the runtime's own work goes on between them.
+ * `detail` says what the game showed when it never came (by default, the panels it had drawn).
+ */
+export async function until(
+  game: MiniGame,
+  done: () => Promise<boolean>,
+  what: string,
+  {
+    timeoutMs = 60_000,
+    detail = openPanels,
+  }: { timeoutMs?: number; detail?: (game: MiniGame) => Promise<string> } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeoutMs;
+  while (!(await done())) {
+    if (Date.now() > deadline) {
+      await pictureOfTimeOut(game);
+      throw new Error(`Timed out waiting for ${what} (${await detail(game).catch(() => 'no answer')})`);
+    }
+    await game.advance(0.05);
+  }
+}
+
+/**
+ * Touches a node until `done` holds: a control on its way in (a screen fading in) does not take touches
+ * yet, and the page cannot tell; each touch gets a little game time to answer. `beforeEach` runs
+ * before every touch (closing what the game put in the way, say).
+ */
+export async function touchUntil(
+  game: MiniGame,
+  path: string,
+  done: () => Promise<boolean>,
+  what: string,
+  beforeEach?: () => Promise<void>,
+): Promise<void> {
+  const deadline = Date.now() + 30_000;
+  while (Date.now() < deadline) {
+    await beforeEach?.();
+    await game.touch(path);
+    for (let step = 0; step < 20; step++) {
+      if (await done()) return;
+      await game.advance(0.05);
+    }
+  }
+  await pictureOfTimeOut(game);
+  throw new Error(`Touching ${path} never brought ${what}`);
+}
+
+/** The places in the strip of the backgrounds that carry a video mark (node names change between runs). */
+export async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
+  const strip = await game.node(BACKGROUNDS);
+  const locked: number[] = [];
+  for (const [place, name] of (strip?.children ?? []).entries()) {
+    if ((await game.node(`${BACKGROUNDS}/${name}`))?.children.includes('videoPlayIcon')) locked.push(place);
+  }
+  return locked;
+}
+
+/** The save record as the runtime's storage holds it (WeChat's keeps the value's type, VIVO's a string). */
+export async function storedRecord(
+  game: MiniGame,
+  channel: string,
+): Promise<{ gameData?: { other?: { bg?: number[] } } } | null> {
+  const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
+  if (stored === null) return null;
+  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
+  return JSON.parse(text);
+}
