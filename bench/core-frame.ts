@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { Component } from '../engine/core/component';
 import { director, Scene } from '../engine/core/director';
 import { Node } from '../engine/core/node';
+import { resetEngine } from '../engine/testing/reset-engine';
 import { tween } from '../engine/tween';
 import { type Comparison, compareMs, report } from './_measure';
 
@@ -28,7 +29,7 @@ class Drifter extends Component {
 }
 
 function updatingTree(): Comparison {
-  director.reset();
+  resetEngine();
   const scene = new Scene();
   const canvas = new Node('Canvas');
   scene.addChild(canvas);
@@ -55,7 +56,7 @@ function updatingTree(): Comparison {
 }
 
 function runningTweens(): Comparison {
-  director.reset();
+  resetEngine();
   const scene = new Scene();
   director.runScene(scene);
   const nodes: Node[] = [];

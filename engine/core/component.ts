@@ -27,14 +27,16 @@ export class Component {
 
   /** The node the component is attached to; set once, when it is added. */
   public node!: Node;
+  // What the frame loop reads comes first, next to the node, so that an update of a component with
+  // fields of its own reads as few cache lines as it can.
+  /** Started, enabled in the hierarchy and not being destroyed: what the frame loop checks. */
+  public _canUpdate = false;
   private _node: Node | null = null;
   private _enabled = true;
   /** Set while the component is enabled and its node active in the scene. */
   public _enabledInHierarchy = false;
   public _loaded = false;
   public _started = false;
-  /** Started, enabled in the hierarchy and not being destroyed: what the frame loop checks. */
-  public _canUpdate = false;
   private _isValid = true;
   private _listeners: ListenerHandle[] | null = null;
 

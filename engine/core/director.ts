@@ -129,8 +129,10 @@ export class Director {
       if (!this._paused) {
         this._runStarts();
         this._compactLists();
-        for (const component of this._updaters) {
-          if (component._canUpdate) component.update!(frameDt);
+        const updaters = this._updaters;
+        for (let i = 0; i < updaters.length; i++) {
+          const component = updaters[i]!;
+          if (component._canUpdate === true) component.update!(frameDt);
         }
         scheduler.update(frameDt);
         this.tweenPhase.run(frameDt);

@@ -85,6 +85,8 @@ export class Node {
   private _parentWorldVersionSeen = -1;
   private _childOrderVersion = 0;
   private _sortedChildren: Node[] | null = null;
+  /** Set when a tween starts on the node (see `_invalidate`). */
+  public _tweened = false;
 
   public constructor(name = 'New Node') {
     this.name = name;
@@ -237,15 +239,24 @@ export class Node {
   /** Marks the node invalid at once; it leaves the tree at the end of the frame. Safe to call twice. */
   public destroy(): boolean {
     if (!this._isValid) return false;
-    this._isValid = false;
+    this._invalidate();
     for (const child of this._children) child._markInvalid();
     nodeHooks.queueDestroy(this);
     return true;
   }
 
   private _markInvalid(): void {
-    this._isValid = false;
+    this._invalidate();
     for (const child of this._children) child._markInvalid();
+  }
+
+  // Tweens on the node end the moment it becomes invalid, so that their frame need not ask.
+  private _invalidate(): void {
+    this._isValid = false;
+    if (this._tweened) {
+      this._tweened = false;
+      nodeHooks.stopActions(this);
+    }
   }
 
   public destroyAllChildren(): void {
@@ -254,7 +265,7 @@ export class Node {
 
   /** Tears the node down now; called by the director at the end of the frame. */
   public _destroyNow(): void {
-    this._isValid = false;
+    this._invalidate();
     if (this._activeInHierarchy) nodeHooks.deactivate(this);
     for (const child of this._children.slice()) child._destroyNow();
     for (const component of this._components.slice()) component._destroyNow();
@@ -371,6 +382,14 @@ export class Node {
     this._moved();
   }
 
+  /** Moves to (x, y) in one write: for the engine's every-frame movers, which always pass both. */
+  public _moveTo(x: number, y: number): void {
+    if (x === this._x && y === this._y) return;
+    this._x = x;
+    this._y = y;
+    this._moved();
+  }
+
   public get scaleX(): number {
     return this._scaleX;
   }
@@ -415,7 +434,7 @@ export class Node {
   // world transform is dropped when the local one is made again.
   private _moved(): void {
     this.renderVersion++;
-    if (this._positionListened) this._emitMoved();
+    if (this._positionListened === true) this._emitMoved();
   }
 
   /** Scale or angle changed. */

@@ -10,6 +10,7 @@ const EPSILON = 1e-6;
 const linear = easings.linear;
 const MOVES_X = 1;
 const MOVES_Y = 2;
+const MOVES_XY = MOVES_X | MOVES_Y;
 
 /** Called after each move of a timed step with the eased progress. */
 export type ProgressListener = (target: object, progress: number) => void;
@@ -45,8 +46,11 @@ export class TimedStep implements Step {
 export abstract class TimedMotion {
   // In the order a frame reads them.
   private _elapsed = 0;
+  /** The elapsed time at which the step has ended. */
+  private _endsAt = 0;
   private _duration = 0;
-  private _easing: EasingFunction = linear;
+  /** Null for the linear curve, which most steps use: no call to make. */
+  private _easing: EasingFunction | null = null;
   private _node: Node | null = null;
   /** Which of the node's x (MOVES_X) and y (MOVES_Y) move. */
   private _moves = 0;
@@ -54,6 +58,8 @@ export abstract class TimedMotion {
   private _toX = 0;
   private _fromY = 0;
   private _toY = 0;
+  /** Whether other properties or a listener follow each move: one test spares two in the common case. */
+  private _hasMore = false;
   private _tracks: PropertyTracks | null = null;
   private _onUpdate: ProgressListener | null = null;
 
@@ -63,9 +69,11 @@ export abstract class TimedMotion {
   /** Begins `step` on `target`; the values it moves from are read now. */
   protected _beginTimed(step: TimedStep, target: object): void {
     this._elapsed = 0;
+    this._endsAt = step.duration - EPSILON;
     this._duration = step.duration;
-    this._easing = step.easing;
+    this._easing = step.easing === linear ? null : step.easing;
     this._onUpdate = step.onUpdate;
+    this._hasMore = step.onUpdate !== null;
     this._node = null;
     this._moves = 0;
     this._tracks = null;
@@ -79,33 +87,42 @@ export abstract class TimedMotion {
       this._fromY = move.fromY;
       this._toY = move.toY;
     }
-    if (rest) this._tracks = new PropertyTracks(target as Record<string, unknown>, rest, step.relative);
+    if (rest) {
+      this._tracks = new PropertyTracks(target as Record<string, unknown>, rest, step.relative);
+      this._hasMore = true;
+    }
   }
 
   /** Moves the step on by `dt` seconds; the time left over once it has ended, or -1 while it runs. */
   protected _advanceTimed(dt: number): number {
     const elapsed = this._elapsed + dt;
     this._elapsed = elapsed;
-    const duration = this._duration;
-    // The last move, and a listener's call, are kept apart so that this every-frame path stays small.
-    if (elapsed >= duration - EPSILON) return this._finishTimed();
-    const time = elapsed / duration;
-    // Most steps ease linearly; comparing spares a call the compiler may not fold in.
-    const progress = this._easing === linear ? time : this._easing(time);
+    // The last move, other properties and a listener's call are kept apart so that this every-frame
+    // path stays small.
+    if (elapsed >= this._endsAt) return this._finishTimed();
+    const time = elapsed / this._duration;
+    const easing = this._easing;
+    const progress = easing === null ? time : easing(time);
     const node = this._node;
     if (node !== null) {
-      const moves = this._moves;
-      const fromX = this._fromX;
-      const fromY = this._fromY;
-      node.setPosition(
-        (moves & MOVES_X) !== 0 ? fromX + (this._toX - fromX) * progress : node.x,
-        (moves & MOVES_Y) !== 0 ? fromY + (this._toY - fromY) * progress : node.y,
-      );
+      if (this._moves === MOVES_XY) {
+        const fromX = this._fromX;
+        const fromY = this._fromY;
+        node._moveTo(fromX + (this._toX - fromX) * progress, fromY + (this._toY - fromY) * progress);
+      } else this._moveOneAxis(node, progress);
     }
-    const tracks = this._tracks;
-    if (tracks !== null) tracks.apply(progress);
-    if (this._onUpdate !== null) this._notify(this._onUpdate, progress);
+    if (this._hasMore === true) this._applyMore(progress);
     return RUNNING;
+  }
+
+  private _moveOneAxis(node: Node, progress: number): void {
+    if (this._moves === MOVES_X) node._moveTo(this._fromX + (this._toX - this._fromX) * progress, node.y);
+    else node._moveTo(node.x, this._fromY + (this._toY - this._fromY) * progress);
+  }
+
+  private _applyMore(progress: number): void {
+    this._tracks?.apply(progress);
+    if (this._onUpdate !== null) this._notify(this._onUpdate, progress);
   }
 
   private _finishTimed(): number {
@@ -113,7 +130,7 @@ export abstract class TimedMotion {
     const node = this._node;
     if (node !== null) {
       const moves = this._moves;
-      node.setPosition(
+      node._moveTo(
         (moves & MOVES_X) !== 0 ? this._toX : node.x,
         (moves & MOVES_Y) !== 0 ? this._toY : node.y,
       );

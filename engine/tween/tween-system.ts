@@ -1,7 +1,17 @@
 import { director } from '../core/director';
+import { Node } from '../core/node';
 import { nodeHooks } from '../core/node-hooks';
 import { RUNNING, type RunState, type Step, type StepRunner } from './step';
 import { TimedMotion, TimedStep } from './timed-step';
+
+// Where a run stands: one number that a frame tests.
+const ENDED = 0;
+/** In a timed step that runs on the run itself: the every-frame path. */
+const IN_TIMED = 1;
+/** Between steps, or in a step with a runner of its own. */
+const IN_STEPS = 2;
+/** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
+const BEGINNING = 3;
 
 /**
  * One started tween: its target, its steps run one after another, and whether it still runs. A timed
@@ -10,11 +20,12 @@ import { TimedMotion, TimedStep } from './timed-step';
 export class TweenRun extends TimedMotion implements RunState {
   // Declared in the order a frame reads them, after the timed step's fields.
   public readonly target: object;
-  public active = true;
-  /** Started during a frame before the tweens' turn: that frame only begins it, taking no time. */
-  public beginOnly: boolean;
-  /** Whether the step at `_index` is a timed one running on this run. */
-  private _inTimed = false;
+  /**
+   * Whether each frame asks the target whether it is still valid. A node says so itself when it
+   * becomes invalid (its runs end then); other targets with an `isValid` are asked.
+   */
+  public readonly checksTarget: boolean;
+  private _phase: number;
   private _index = 0;
   private _current: StepRunner | null = null;
   private readonly _steps: readonly Step[];
@@ -28,7 +39,11 @@ export class TweenRun extends TimedMotion implements RunState {
   ) {
     super();
     this.target = target;
-    this.beginOnly = beginOnly;
+    if (target instanceof Node) {
+      target._tweened = true;
+      this.checksTarget = !target.isValid;
+    } else this.checksTarget = 'isValid' in target;
+    this._phase = beginOnly ? BEGINNING : IN_STEPS;
     this._steps = steps;
     this._onEnd = onEnd;
   }
@@ -37,14 +52,39 @@ export class TweenRun extends TimedMotion implements RunState {
     return this.target;
   }
 
-  /** Moves the steps on by `dt` seconds; the time left over once the last has ended, or -1 while running. */
+  public get active(): boolean {
+    return this._phase !== ENDED;
+  }
+
+  /** Whether the run is in a timed step of its own, which `advanceTimed` moves on. */
+  public get inTimed(): boolean {
+    return this._phase === IN_TIMED;
+  }
+
+  /**
+   * Moves the run's own timed step on by `dt` seconds (only while `inTimed`): -1 while it runs, else
+   * the time left over, which `advance` carries into the next steps.
+   */
+  public advanceTimed(dt: number): number {
+    return this._advanceTimed(dt);
+  }
+
+  /**
+   * Moves the steps on by `dt` seconds (after `advanceTimed` ended a step: by what it left over); the
+   * time left over once the last has ended, or -1 while running.
+   */
   public advance(dt: number): number {
-    if (!this._inTimed) return this._advanceSteps(dt);
-    const left = this._advanceTimed(dt);
-    if (left < 0 || !this.active) return RUNNING;
-    this._inTimed = false;
-    this._index++;
-    return this._advanceSteps(left);
+    const phase = this._phase;
+    if (phase === ENDED) return RUNNING;
+    if (phase === BEGINNING) {
+      this._phase = IN_STEPS;
+      return this._advanceSteps(0);
+    }
+    if (phase === IN_TIMED) {
+      this._phase = IN_STEPS;
+      this._index++;
+    }
+    return this._advanceSteps(dt);
   }
 
   private _advanceSteps(dt: number): number {
@@ -54,17 +94,17 @@ export class TweenRun extends TimedMotion implements RunState {
         const step = this._steps[this._index]!;
         if (step instanceof TimedStep) {
           this._beginTimed(step, this.target);
-          this._inTimed = true;
+          this._phase = IN_TIMED;
           left = this._advanceTimed(left);
-          if (left < 0 || !this.active) return RUNNING;
-          this._inTimed = false;
+          if (left < 0 || this._phase === ENDED) return RUNNING;
+          this._phase = IN_STEPS;
           this._index++;
           continue;
         }
         this._current = step.begin(this.target, this);
       }
       left = this._current.advance(left);
-      if (left < 0 || !this.active) return RUNNING;
+      if (left < 0 || this._phase === ENDED) return RUNNING;
       this._current = null;
       this._index++;
     }
@@ -73,8 +113,8 @@ export class TweenRun extends TimedMotion implements RunState {
 
   /** Ends the run where it stands; its owner hears of it once. */
   public end(): void {
-    if (!this.active) return;
-    this.active = false;
+    if (this._phase === ENDED) return;
+    this._phase = ENDED;
     this._onEnd(this);
   }
 }
@@ -117,15 +157,15 @@ export class TweenSystem {
         ended = true;
         continue;
       }
-      if ((run.target as { isValid?: unknown }).isValid === false) {
+      if (run.checksTarget && (run.target as { isValid?: unknown }).isValid === false) {
         run.end();
         ended = true;
         continue;
       }
       let time = dt;
-      if (run.beginOnly) {
-        run.beginOnly = false;
-        time = 0;
+      if (run.inTimed) {
+        time = run.advanceTimed(dt);
+        if (time < 0) continue;
       }
       if (run.advance(time) >= 0) run.end();
       if (!run.active) ended = true;

@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { Component } from '../core/component';
 import { setLogSink } from '../core/log';
 import { Node } from '../core/node';
 import { Tween, tween } from './tween';
@@ -256,6 +257,37 @@ describe('tween steps', () => {
     restore();
     expect([node.x, target.x]).toEqual([50, 1]);
     expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    ['is destroyed', (node: Node) => node.destroy()],
+    ['is under a destroyed node', (node: Node) => node.parent!.destroy()],
+    ['is torn down with its tree', (node: Node) => node.parent!._destroyNow()],
+  ])('ends the tweens of a node the moment it %s', (_case, invalidate) => {
+    const parent = new Node('parent');
+    const node = new Node('n');
+    parent.addChild(node);
+    tween(node).to(1, { x: 100 }).start();
+    tween(node).to(1, { opacity: 0 }).start();
+    run(0.5);
+    invalidate(node);
+    expect(tweenSystem.runningCount).toBe(0);
+    run(1);
+    expect([node.x, node.opacity]).toEqual([50, 127.5]);
+  });
+
+  it('moves nothing on a node destroyed before its tween started, nor on a destroyed component', () => {
+    const node = new Node('n');
+    node.destroy();
+    tween(node).to(1, { x: 100 }).start();
+    const holder = new Node('holder');
+    const component = holder.addComponent(Component);
+    const gauge = Object.assign(component, { level: 0 });
+    tween(gauge).to(1, { level: 10 }).start();
+    run(0.5);
+    holder.destroy();
+    run(1);
+    expect([node.x, gauge.level, tweenSystem.runningCount]).toEqual([0, 5, 0]);
   });
 
   it('takes a step of a negative or NaN duration as one of no time', () => {
