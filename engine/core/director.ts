@@ -137,8 +137,10 @@ export class Director {
         scheduler.update(frameDt);
         this.tweenPhase.run(frameDt);
         this._compactLists();
-        for (const component of this._lateUpdaters) {
-          if (component._canUpdate) component.lateUpdate!(frameDt);
+        const lateUpdaters = this._lateUpdaters;
+        for (let i = 0; i < lateUpdaters.length; i++) {
+          const component = lateUpdaters[i]!;
+          if (component._canUpdate === true) component.lateUpdate!(frameDt);
         }
       }
       this._destroyPending();
