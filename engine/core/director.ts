@@ -126,9 +126,11 @@ export class Director {
       this.beforeFrame.run(frameDt);
       // The one place game time moves: waits on the clock (platform timers, the kit's) fall due here.
       scheduler.advanceClock(frameDt);
+      // The rare work of a frame is called only when there is some, so that the compiler, which
+      // folds the frame's calls into it, spends its room on the update loops.
       if (!this._paused) {
-        this._runStarts();
-        this._compactLists();
+        if (this._startQueue.length !== 0) this._runStarts();
+        if (this._listsDirty) this._compactLists();
         const updaters = this._updaters;
         for (let i = 0; i < updaters.length; i++) {
           const component = updaters[i]!;
@@ -136,14 +138,15 @@ export class Director {
         }
         scheduler.update(frameDt);
         this.tweenPhase.run(frameDt);
-        this._compactLists();
+        if (this._listsDirty) this._compactLists();
         const lateUpdaters = this._lateUpdaters;
         for (let i = 0; i < lateUpdaters.length; i++) {
           const component = lateUpdaters[i]!;
           if (component._canUpdate === true) component.lateUpdate!(frameDt);
         }
       }
-      this._destroyPending();
+      if (this._destroyQueue.length !== 0) this._destroyPending();
+      if (this._listsDirty) this._compactLists();
       this.afterFrame.run(frameDt);
     } finally {
       this._inFrame = false;
