@@ -16,6 +16,13 @@ export interface ListenerHandle {
   remove(): void;
 }
 
+// Life-cycle flags of a component.
+const ENABLED = 1;
+const IN_HIERARCHY = 2;
+const LOADED = 4;
+const STARTED = 8;
+const VALID = 16;
+
 /**
  * Behaviour attached to a node. Life cycle: `onLoad` once when the node first becomes active in the scene,
  * `onEnable` each time the component becomes active, `start` once before the first `update`, `update` and
@@ -27,32 +34,56 @@ export class Component {
 
   /** The node the component is attached to; set once, when it is added. */
   public node!: Node;
-  // What the frame loop reads comes first, next to the node, so that an update of a component with
-  // fields of its own reads as few cache lines as it can.
+  // A component has few fields of its own (its life-cycle flags share one number), so that the fields
+  // of a subclass lie close to the node and the flag that an update reads with them.
   /** Started, enabled in the hierarchy and not being destroyed: what the frame loop checks. */
   public _canUpdate = false;
-  private _node: Node | null = null;
-  private _enabled = true;
-  /** Set while the component is enabled and its node active in the scene. */
-  public _enabledInHierarchy = false;
-  public _loaded = false;
-  public _started = false;
-  private _isValid = true;
+  private _flags = ENABLED | VALID;
   private _listeners: ListenerHandle[] | null = null;
 
   public _attach(node: Node): void {
-    this._node = node;
     this.node = node;
   }
 
+  /** Set while the component is enabled and its node active in the scene. */
+  public get _enabledInHierarchy(): boolean {
+    return (this._flags & IN_HIERARCHY) !== 0;
+  }
+  public set _enabledInHierarchy(value: boolean) {
+    this._setFlag(IN_HIERARCHY, value);
+  }
+
+  public get _loaded(): boolean {
+    return (this._flags & LOADED) !== 0;
+  }
+  public set _loaded(value: boolean) {
+    this._setFlag(LOADED, value);
+  }
+
+  public get _started(): boolean {
+    return (this._flags & STARTED) !== 0;
+  }
+  public set _started(value: boolean) {
+    this._setFlag(STARTED, value);
+  }
+
+  private _setFlag(flag: number, on: boolean): void {
+    this._flags = on ? this._flags | flag : this._flags & ~flag;
+  }
+
+  /** The node, or undefined before the component was added to one. */
+  private get _attachedNode(): Node | undefined {
+    return this.node as Node | undefined;
+  }
+
   public get enabled(): boolean {
-    return this._enabled;
+    return (this._flags & ENABLED) !== 0;
   }
 
   public set enabled(value: boolean) {
-    if (this._enabled === value) return;
-    this._enabled = value;
-    if (!this._node?.activeInHierarchy) return;
+    if (this.enabled === value) return;
+    this._setFlag(ENABLED, value);
+    if (!this._attachedNode?.activeInHierarchy) return;
     if (value) nodeHooks.activateComponent(this);
     else componentHooks.disable(this);
   }
@@ -62,11 +93,12 @@ export class Component {
   }
 
   public get isValid(): boolean {
-    return this._isValid && (this._node?.isValid ?? false);
+    return (this._flags & VALID) !== 0 && (this._attachedNode?.isValid ?? false);
   }
 
   public get name(): string {
-    return this._node ? `${this._node.name}<${this.constructor.name}>` : this.constructor.name;
+    const node = this._attachedNode;
+    return node ? `${node.name}<${this.constructor.name}>` : this.constructor.name;
   }
 
   public getComponent<T extends Component>(type: (abstract new () => T) | string): T | null {
@@ -74,20 +106,20 @@ export class Component {
   }
 
   public destroy(): boolean {
-    if (!this._isValid) return false;
-    this._isValid = false;
+    if ((this._flags & VALID) === 0) return false;
+    this._setFlag(VALID, false);
     nodeHooks.queueDestroy(this);
     return true;
   }
 
   /** Tears the component down now; called by the director at the end of the frame. */
   public _destroyNow(): void {
-    this._isValid = false;
+    this._setFlag(VALID, false);
     if (this._enabledInHierarchy) componentHooks.disable(this);
     if (this._loaded) this.onDestroy?.();
     this._removeListeners();
     scheduler.unscheduleAllForTarget(this);
-    this._node?._removeComponent(this);
+    this._attachedNode?._removeComponent(this);
   }
 
   // ---- life cycle, overridden by subclasses ----

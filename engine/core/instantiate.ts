@@ -7,14 +7,8 @@ export interface NodeTemplate {
   createNode(): Node;
 }
 
-const ENGINE_FIELDS = new Set([
-  '_node',
-  '_enabledInHierarchy',
-  '_loaded',
-  '_started',
-  '_isValid',
-  '_listeners',
-]);
+// A component's life-cycle state, which a copy starts afresh (of its flags, only `enabled` is copied).
+const ENGINE_FIELDS = new Set(['_flags', '_canUpdate', '_listeners']);
 
 /**
  * A deep copy of a node tree or a template. Component fields are copied; references to nodes and
@@ -62,6 +56,7 @@ function copyFields(source: Component, copy: Component, copies: Map<object, obje
   const transient = new Set((source.constructor as { transientFields?: string[] }).transientFields ?? []);
   const fields = source as unknown as Record<string, unknown>;
   const target = copy as unknown as Record<string, unknown>;
+  copy.enabled = source.enabled;
   for (const key of Object.keys(fields)) {
     if (ENGINE_FIELDS.has(key) || transient.has(key)) continue;
     target[key] = copyValue(fields[key], copies);

@@ -125,4 +125,30 @@ describe('node tree', () => {
     expect(copyHolder.loads).toBe(1);
     expect(copy.getComponent('Holder')).toBe(copyHolder);
   });
+
+  it('gives a copy of a live tree fresh components, keeping which were switched off', () => {
+    class Ticker extends Component {
+      public ticks = 0;
+      public override update(): void {
+        this.ticks++;
+      }
+    }
+    const scene = new Scene();
+    director.runScene(scene);
+    const root = new Node('root');
+    scene.addChild(root);
+    const live = root.addComponent(Holder);
+    const ticker = root.addComponent(Ticker);
+    const off = root.addComponent(Ticker);
+    off.enabled = false;
+    director.step(1 / 60);
+    const copy = instantiate(root);
+    const [copyTicker, copyOff] = copy.getComponents(Ticker);
+    const copyLive = copy.getComponent(Holder)!;
+    expect([copyLive.loads, copyLive.enabledInHierarchy, copyLive.isValid]).toEqual([1, false, true]);
+    scene.addChild(copy);
+    director.step(1 / 60);
+    expect([copyLive.loads, copyTicker!.ticks, copyOff!.enabled, copyOff!.ticks]).toEqual([2, 2, false, 0]);
+    expect([live.loads, ticker.ticks]).toEqual([1, 2]);
+  });
 });
