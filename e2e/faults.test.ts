@@ -22,6 +22,32 @@ import { useBrowserSession } from './session';
 const RETRY_TEXT = '加载失败，点击重试';
 const BUNDLE_PAGES = '**/bundles/Bundle/page-*.{png,webp}';
 
+/** Counts the page's WebGL draw calls, from outside the engine, in `window.__drawCalls`. */
+const DRAW_COUNTER = `(() => {
+  window.__drawCalls = 0;
+  for (const proto of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    for (const name of ['clear', 'drawElements', 'drawArrays', 'drawElementsInstanced', 'drawArraysInstanced']) {
+      const original = proto[name];
+      if (typeof original !== 'function') continue;
+      proto[name] = function (...args) { window.__drawCalls++; return original.apply(this, args); };
+    }
+  }
+})();`;
+
+/** Steps the game clock `steps` times as `waitInGame` does; returns in how many steps the page drew. */
+function stepsThatDraw(page: Page, steps: number): Promise<number> {
+  return page.evaluate((count) => {
+    const counted = window as unknown as { __drawCalls: number };
+    let drew = 0;
+    for (let i = 0; i < count; i++) {
+      const before = counted.__drawCalls;
+      window.__automation!.advance(0.05);
+      if (counted.__drawCalls !== before) drew++;
+    }
+    return drew;
+  }, steps);
+}
+
 const session = useBrowserSession(async () =>
   startStaticServer(await buildSite(join(OUT_DIR, 'site-faults'))),
 );
@@ -135,6 +161,7 @@ describe('pictures that do not arrive', () => {
     let failing = true;
     const attempts = new Map<string, number>();
     const { page, log } = await open({
+      before: DRAW_COUNTER,
       prepare: (context) =>
         context.route(BUNDLE_PAGES, (route: Route) => {
           const url = route.request().url();
@@ -157,6 +184,9 @@ describe('pictures that do not arrive', () => {
     // The first request and the ten retries of the downloader's setting, spread over some 15 seconds.
     expect([...attempts.values()]).toEqual([11]);
     expect(reported(log).some((line) => line.includes('[Warn]') && line.includes('page-1.'))).toBe(true);
+    // The failed splash stands still, so stepping the clock does not draw it again: a draw for every
+    // step floods software GL, and the page's own frames then come seconds apart.
+    expect(await stepsThatDraw(page, 40)).toBeLessThanOrEqual(1);
 
     failing = false;
     expect(await tap(page, SPLASH)).toBe(true);
@@ -184,9 +214,7 @@ describe('pictures that do not arrive', () => {
           return route.continue();
         }),
     });
-    // After the refused requests the page draws slowly in software GL (seconds a frame, not yet
-    // traced); on a busy machine the start screen has taken over 80 s to come.
-    await waitForStartScreen(page, 150_000);
+    await waitForStartScreen(page);
     expect(refused).toBeGreaterThan(0);
     expect(
       await page.evaluate(
@@ -195,7 +223,7 @@ describe('pictures that do not arrive', () => {
       ),
     ).not.toBe(true);
     expect(log.errors.filter((line) => !line.includes('ERR_INTERNET_DISCONNECTED'))).toEqual([]);
-  }, 180_000);
+  });
 });
 
 /** What the player could see going wrong after a burst of taps, read from the scene. */
