@@ -74,6 +74,84 @@ describe('Widget', () => {
     expect(node.y).toBeCloseTo(1560 - 25);
   });
 
+  describe('with a top safe inset (status bar, menu button)', () => {
+    const inset = 50;
+    type Place = 'canvas' | 'scene' | 'half-scale layer' | 'low panel';
+    /** Where the widget's node goes: the screen's top edge is its parent's top except for the low panel. */
+    function parentAt(place: Place, canvas: Node, scene: Node): Node {
+      if (place === 'canvas') return canvas;
+      if (place === 'scene') return scene;
+      if (place === 'low panel') return box('panel', canvas, 0, -200, 400, 400);
+      const layer = box('layer', canvas, 0, 0, 10, 10);
+      layer.setScale(0.5);
+      const stretch = layer.addComponent(Widget);
+      Object.assign(stretch, {
+        isAlignTop: true,
+        isAlignBottom: true,
+        isAlignLeft: true,
+        isAlignRight: true,
+      });
+      return layer;
+    }
+
+    it.each<[string, Place, Flags, number, { y: number; height?: number }]>([
+      [
+        'top-only on the canvas moves down by the inset',
+        'canvas',
+        { isAlignTop: true, top: 20 },
+        inset,
+        { y: 640 - 20 - inset - 25 },
+      ],
+      [
+        'top-only on the scene moves down by the inset',
+        'scene',
+        { isAlignTop: true, top: 0 },
+        inset,
+        { y: 1280 - inset - 25 },
+      ],
+      [
+        'top-only in a scaled full-screen layer moves by the inset in its units',
+        'half-scale layer',
+        { isAlignTop: true },
+        inset,
+        { y: 1280 - 2 * inset - 25 },
+      ],
+      [
+        'top-only in a panel below the screen top stays',
+        'low panel',
+        { isAlignTop: true, top: 10 },
+        inset,
+        { y: 200 - 10 - 25 },
+      ],
+      [
+        'a top-to-bottom stretch keeps covering the screen',
+        'canvas',
+        { isAlignTop: true, isAlignBottom: true },
+        inset,
+        { y: 0, height: 1280 },
+      ],
+      ['bottom-only stays', 'canvas', { isAlignBottom: true, bottom: 5 }, inset, { y: -640 + 5 + 25 }],
+      ['top-only without an inset stays', 'canvas', { isAlignTop: true, top: 20 }, 0, { y: 640 - 20 - 25 }],
+    ])('%s', (_label, place, flags, top, expected) => {
+      const { canvas, scene } = makeCanvas();
+      view.setSafeInsets({ top });
+      const { node } = aligned(parentAt(place, canvas, scene), flags);
+      run(1 / 60);
+      expect(node.y).toBeCloseTo(expected.y);
+      if (expected.height !== undefined) expect(node.height).toBeCloseTo(expected.height);
+    });
+
+    it('follows a change of the inset, as a rotation or a late runtime answer brings', () => {
+      const { canvas } = makeCanvas();
+      const { node } = aligned(canvas, { isAlignTop: true, top: 20 });
+      run(1 / 60);
+      view.setSafeInsets({ top: inset });
+      expect(node.y).toBe(640 - 20 - inset - 25);
+      view.setSafeInsets({ top: 0 });
+      expect(node.y).toBe(640 - 20 - 25);
+    });
+  });
+
   it.each([
     [WidgetAlignMode.ONCE, 0],
     [WidgetAlignMode.ALWAYS, 100],

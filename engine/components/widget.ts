@@ -3,6 +3,9 @@ import { Scene } from '../core/director';
 import type { Node } from '../core/node';
 import { view } from '../platform/view';
 
+/** How near the screen's top edge, in design units, an edge counts as on it. */
+const EDGE_TOLERANCE = 0.5;
+
 /** When a widget aligns its node. */
 export const WidgetAlignMode = {
   /** When it is enabled and once more on its first frame, then never again until `updateAlignment`. */
@@ -89,10 +92,26 @@ export class Widget extends Component {
       x = (frame.left + frame.right) / 2 + this.horizontalCenter + (node.anchorX - 0.5) * w;
     let y = node.y;
     if (this.isAlignBottom) y = frame.bottom + this.bottom + node.anchorY * h;
-    else if (this.isAlignTop) y = frame.top - this.top - (1 - node.anchorY) * h;
+    else if (this.isAlignTop) y = frame.top - this._topInset(frame.top) - this.top - (1 - node.anchorY) * h;
     else if (this.isAlignVerticalCenter)
       y = (frame.bottom + frame.top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
     node.setPosition(x, y);
+  }
+
+  /**
+   * How far below the screen's top edge a top-pinned node keeps, in the parent's space: the view's top
+   * safe inset when the edge aligned to is the screen's top (a full-screen parent's included), else 0.
+   * A node stretched between top and bottom (a background) keeps covering the screen.
+   */
+  private _topInset(frameTop: number): number {
+    const inset = view.getSafeInsets().top;
+    const parent = this.node.parent;
+    if (inset <= 0 || !parent) return 0;
+    if (parent instanceof Scene) return frameTop >= view.getVisibleSize().height - EDGE_TOLERANCE ? inset : 0;
+    const edge = parent.convertToWorldSpaceAR({ x: 0, y: frameTop });
+    if (edge.y < view.getVisibleSize().height - EDGE_TOLERANCE) return 0;
+    const below = parent.convertToNodeSpaceAR({ x: edge.x, y: edge.y - inset });
+    return frameTop - below.y;
   }
 
   /** The edges aligned to, in the parent's space. */

@@ -59,8 +59,8 @@ export interface MiniGameEngine {
 }
 
 /**
- * Boots the engine in a mini-game runtime: installs the runtime's platform, draws with PixiJS on its
- * screen canvas below the status bar and the menu button, takes its touches (the test mode's overlays
+ * Boots the engine in a mini-game runtime: installs the runtime's platform, draws with PixiJS on the
+ * whole of its screen canvas (the top controls kept below the status bar and the menu button), takes its touches (the test mode's overlays
  * first), keeps its audio going through hide and interruptions, and runs the frame loop on its frame
  * requests. Then the entry starts (`onReady`). A runtime without a screen canvas or WebGL is reported and
  * nothing starts.
@@ -109,29 +109,24 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   renderer.stage.addChild(overlays.container);
   renderer.attach(director);
 
-  // The canvas covers the whole window; the game's frame is the part below the top inset.
-  const frame = { top: 0, height: 0 };
+  // The game's frame is the whole window; what the status bar and the menu button cover at the top is
+  // the view's top safe inset, which widgets pinned to the top keep clear of.
   const fitFrame = () => {
     const size = screen.size();
-    frame.top = screen.safeArea().top;
-    frame.height = size.height - frame.top;
-    view.setFrameSize({ width: size.width, height: frame.height });
+    view.setFrameSize({ width: size.width, height: size.height });
+    view.setSafeInsets({ top: screen.safeArea().top / view.getScale() });
     const visible = view.getVisibleSize();
-    renderer.resize(size.width, frame.height, visible.width, visible.height, screen.pixelRatio());
+    renderer.resize(size.width, size.height, visible.width, visible.height, screen.pixelRatio());
     pixi.resize(size.width, size.height, screen.pixelRatio());
-    renderer.stage.position.set(0, frame.top);
   };
   fitFrame();
   screen.onResize(fitFrame);
 
   const windowToDesign = (x: number, y: number): Vec2 => {
     const scale = renderer.mapping.scale;
-    return { x: x / scale, y: (frame.top + frame.height - y) / scale };
+    return { x: x / scale, y: (screen.size().height - y) / scale };
   };
-  const designToWindow = (point: Vec2): Vec2 => {
-    const onFrame = renderer.designToScreen(point);
-    return { x: onFrame.x, y: onFrame.y + frame.top };
-  };
+  const designToWindow = (point: Vec2): Vec2 => renderer.designToScreen(point);
   const game = {
     start: (touch: { id: number; x: number; y: number }) =>
       input.touchStart(touch.id, windowToDesign(touch.x, touch.y)).length > 0,
@@ -143,8 +138,8 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   };
   platform.touches.listen(
     interceptTouches(game, {
-      covers: (x, y) => overlays.panelAt(x, y - frame.top) !== null,
-      release: (x, y) => overlays.tap(x, y - frame.top),
+      covers: (x, y) => overlays.panelAt(x, y) !== null,
+      release: (x, y) => overlays.tap(x, y),
     }),
   );
 
@@ -161,7 +156,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
 
   let syntheticFinger = -1;
   const tapAt = (point: Vec2): boolean => {
-    if (overlays.panelAt(point.x, point.y - frame.top)) return false;
+    if (overlays.panelAt(point.x, point.y)) return false;
     const finger = syntheticFinger--;
     const claimed = platform.touches.press(finger, point.x, point.y);
     platform.touches.release(finger, point.x, point.y);
@@ -176,10 +171,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   ready.catch(() => {});
   let automation: AutomationHandle | null = null;
   if (Object.hasOwn(platform.query, 'automation')) {
-    registerAutomationMember(
-      'overlays',
-      automationOverlays(overlays, () => frame.top),
-    );
+    registerAutomationMember('overlays', automationOverlays(overlays));
     automation = createAutomationHandle({
       ready,
       designToPage: designToWindow,

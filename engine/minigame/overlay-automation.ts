@@ -11,16 +11,16 @@ export interface AutomationOverlay {
 }
 
 /** The handle's `overlays()`: what the canvas shows above the game, top-most first. */
-export function automationOverlays(layer: OverlayLayer, top: () => number): () => AutomationOverlay[] {
+export function automationOverlays(layer: OverlayLayer): () => AutomationOverlay[] {
   return () =>
     layer.panels.map((panel) => ({
       kind: panel.options.kind,
       title: panel.options.title,
       text: panel.text,
-      screen: { ...panel.options.area, y: panel.options.area.y + top() },
+      screen: { ...panel.options.area },
       buttons: panel.buttons.map((button) => ({
         label: button.label,
-        screen: { ...button.box, y: button.box.y + top() },
+        screen: { ...button.box },
       })),
     }));
 }

@@ -20,7 +20,15 @@ export function visibleSizeFor(frame: Size, design: Size = DESIGN_RESOLUTION): S
   return { width: design.height * frameRatio, height: design.height };
 }
 
+/** Distances from the screen's edges that the game's controls keep clear of, in design units. */
+export interface SafeInsets {
+  top: number;
+}
+
+const NO_INSETS: Readonly<SafeInsets> = Object.freeze({ top: 0 });
+
 let frameSize: Size = { ...DESIGN_RESOLUTION };
+let safeInsets: SafeInsets = { ...NO_INSETS };
 const listeners = new Set<() => void>();
 
 /** The screen as the game sees it. */
@@ -42,7 +50,21 @@ export const view = {
   },
   setFrameSize(size: Size): void {
     frameSize = { ...size };
-    for (const listener of [...listeners]) listener();
+    notifyResize();
+  },
+  /**
+   * What the status bar, notch or menu button cover at the screen's edges, in design units: set by a
+   * platform that draws under them, zero elsewhere. Widgets pinned to such an edge keep clear of it.
+   */
+  getSafeInsets(): SafeInsets {
+    return { ...safeInsets };
+  },
+  /** Sets the safe insets; a change calls the resize listeners, as the usable screen changed. */
+  setSafeInsets(insets: SafeInsets): void {
+    const top = Number.isFinite(insets.top) && insets.top > 0 ? insets.top : 0;
+    if (top === safeInsets.top) return;
+    safeInsets = { top };
+    notifyResize();
   },
   /** Calls back on every frame size change; returns the undo handle. */
   onResize(listener: () => void): () => void {
@@ -50,3 +72,7 @@ export const view = {
     return () => listeners.delete(listener);
   },
 };
+
+function notifyResize(): void {
+  for (const listener of [...listeners]) listener();
+}

@@ -33,6 +33,7 @@ export function resetEngine(options: ResetEngineOptions = {}): HeadlessPlatform 
   audioEngine.reset();
   app.reset();
   view.setFrameSize(DESIGN_RESOLUTION);
+  view.setSafeInsets({ top: 0 });
   runEngineResetHooks();
   const kept = options.keepStorage && previous?.storage instanceof MemoryStore ? previous.storage : undefined;
   const platform = headlessPlatform({ ...options, storage: options.storage ?? kept });
