@@ -23,6 +23,8 @@ export interface LaunchOptions {
   /** Names of scripts the server offers under `/extensions/`. */
   extensions?: string[];
   viewport?: { width: number; height: number };
+  /** Height of the status bar over the window's top, in window units (24 unless given). */
+  statusBar?: number;
   /** Moments the runtime notes (see `BootOptions.marks`). */
   marks?: Record<string, string>;
   /** Fields the runtime follows after every frame (see `BootOptions.watches`). */
@@ -76,6 +78,7 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     marks: JSON.stringify(options.marks ?? {}),
     watches: JSON.stringify(options.watches ?? {}),
     ...(options.ads ? { ads: JSON.stringify(options.ads) } : {}),
+    ...(options.statusBar === undefined ? {} : { statusBar: JSON.stringify(options.statusBar) }),
   });
   return `${server.url}?${params}`;
 }

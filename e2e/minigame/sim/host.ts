@@ -38,6 +38,8 @@ declare global {
 }
 
 const params = new URLSearchParams(location.search);
+/** A phone's status bar without a notch, in window units. */
+const DEFAULT_STATUS_BAR = 24;
 const channel = params.get('channel') ?? 'wx';
 if (!isChannelName(channel)) throw new Error(`unknown channel ${channel}`);
 const prefix = `minigame:${channel}:`;
@@ -58,7 +60,12 @@ function jsonParam<T>(name: string, fallback: T): T {
 
 const options: BootOptions = {
   channel,
-  window: { width: window.innerWidth, height: window.innerHeight, pixelRatio: window.devicePixelRatio },
+  window: {
+    width: window.innerWidth,
+    height: window.innerHeight,
+    pixelRatio: window.devicePixelRatio,
+    statusBar: jsonParam('statusBar', DEFAULT_STATUS_BAR),
+  },
   query: jsonParam<Record<string, string>>('query', {}),
   storage: storedEntries(),
   extensions: jsonParam<string[]>('extensions', []),

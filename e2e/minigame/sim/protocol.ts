@@ -9,8 +9,11 @@ export type StoredEntries = Record<string, string>;
 /** What the worker needs to start a package. */
 export interface BootOptions {
   channel: ChannelName;
-  /** Window size in CSS pixels and the device pixel ratio, as the runtime reports them. */
-  window: { width: number; height: number; pixelRatio: number };
+  /**
+   * Window size in CSS pixels and the device pixel ratio, as the runtime reports them, and the height of
+   * the status bar drawn over the window's top (the menu button sits just below its top).
+   */
+  window: { width: number; height: number; pixelRatio: number; statusBar: number };
   /** The launch options' query (`getLaunchOptionsSync().query`). */
   query: Record<string, string>;
   /** The storage kept by the page from earlier runs. */

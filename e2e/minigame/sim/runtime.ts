@@ -37,8 +37,6 @@ export interface SimRuntime {
   reportError(message: string): void;
 }
 
-const STATUS_BAR = 24;
-
 function touchEvent(changed: TouchPoint[], touches: TouchPoint[], timeStamp: number) {
   const point = (touch: TouchPoint) => ({ ...touch, pageX: touch.clientX, pageY: touch.clientY, force: 1 });
   return { touches: touches.map(point), changedTouches: changed.map(point), timeStamp };
@@ -49,14 +47,14 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
   const { profile, options, recorder, files } = host;
   const name = profile.globals[0]!;
   const later = (run: () => void) => host.later(run);
-  const { width, height, pixelRatio } = options.window;
+  const { width, height, pixelRatio, statusBar } = options.window;
   const safeArea = {
     left: 0,
     right: width,
-    top: STATUS_BAR,
+    top: statusBar,
     bottom: height,
     width,
-    height: height - STATUS_BAR,
+    height: height - statusBar,
   };
   const touchListeners = {
     start: new Listeners<[unknown]>(),
@@ -82,7 +80,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     screenHeight: height,
     windowWidth: width,
     windowHeight: height,
-    statusBarHeight: STATUS_BAR,
+    statusBarHeight: statusBar,
     safeArea: { ...safeArea },
     screenTop: 0,
   });
@@ -362,8 +360,8 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     members.getMenuButtonBoundingClientRect = () => ({
       width: 87,
       height: 32,
-      top: STATUS_BAR + 4,
-      bottom: STATUS_BAR + 36,
+      top: statusBar + 4,
+      bottom: statusBar + 36,
       left: width - 7 - 87,
       right: width - 7,
     });
