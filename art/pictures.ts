@@ -5,7 +5,7 @@
 import { backgrounds, bodyNames, buttonFrames, categories, items, portraits } from './catalog';
 import { drawBody } from './draw/body';
 import { drawScene, screenBox } from './draw/scenes';
-import { portrait, selectionBackground, splashBackground } from './draw/start';
+import { portrait, ribbonFill, selectionBackground, splashBackground } from './draw/start';
 import { bar, button, clickFrame, frame, logo, particle, tabIcon, toast } from './draw/ui';
 import { drawItem, layoutFor } from './items';
 import type { PngOptions } from './render';
@@ -142,5 +142,6 @@ export function allPictures(): Picture[] {
   prefab('CrossDressView/particle_star', particle);
   prefab('StartView/btn_more_games', () => button('more_games'));
   prefab('StartView/btn_contact', () => button('contact'));
+  prefab('StartView/ribbon_fill', ribbonFill);
   return out;
 }

@@ -43,14 +43,32 @@ function backdrop(d: Drawing, top: string, bottom: string, seed: number): void {
     d.inner(path().ellipse(-360 + i * 180, -640, 150, 90), { fill: '#ffffff', opacity: 0.25 });
 }
 
+/** The colour of the start screen's ribbon arch. */
+const RIBBON = '#f7a8c4';
+
 /** The start screen's background: a soft pink sky with hearts and sparkles. */
 export function selectionBackground(): { drawing: Drawing; box: Box } {
   const d = new Drawing();
   backdrop(d, '#ffd6e6', '#d9c8f5', 21);
   // Ribbon arch at the top.
-  d.inner(path().M(-360, 560).Q(0, 420, 360, 560).L(360, 640).L(-360, 640).Z(), { fill: '#f7a8c4' });
+  d.inner(path().M(-360, 560).Q(0, 420, 360, 560).L(360, 640).L(-360, 640).Z(), { fill: RIBBON });
   d.inner(path().M(-360, 560).Q(0, 420, 360, 560), { stroke: '#ffffff', sw: 8, opacity: 0.8 });
   return { drawing: d, box: screenBox };
+}
+
+/** A patch of the ribbon's colour, stretched over the band a status bar covers above the arch. */
+export function ribbonFill(): { drawing: Drawing; box: Box } {
+  const d = new Drawing();
+  d.path(
+    path().poly([
+      { x: -8, y: -8 },
+      { x: 8, y: -8 },
+      { x: 8, y: 8 },
+      { x: -8, y: 8 },
+    ]),
+    { fill: RIBBON },
+  );
+  return { drawing: d, box: { x0: -8, y0: -8, x1: 8, y1: 8 } };
 }
 
 /** The splash background. */

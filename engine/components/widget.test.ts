@@ -18,7 +18,10 @@ function aligned(parent: Node, flags: Flags, size = { w: 100, h: 50 }) {
 
 describe('Widget', () => {
   beforeEach(() => makeCanvas());
-  afterEach(() => view.setFrameSize({ width: 720, height: 1280 }));
+  afterEach(() => {
+    view.setFrameSize({ width: 720, height: 1280 });
+    view.setSafeInsets({ top: 0 });
+  });
 
   it.each([
     [
@@ -76,12 +79,21 @@ describe('Widget', () => {
 
   describe('with a top safe inset (status bar, menu button)', () => {
     const inset = 50;
-    type Place = 'canvas' | 'scene' | 'half-scale layer' | 'low panel';
-    /** Where the widget's node goes: the screen's top edge is its parent's top except for the low panel. */
+    type Place =
+      | 'canvas'
+      | 'scene'
+      | 'half-scale layer'
+      | 'low panel'
+      | 'panel reaching into the band'
+      | 'bar in the band';
+    /** Where the widget's node goes; the canvas and the scene are the screen (1280 high). */
     function parentAt(place: Place, canvas: Node, scene: Node): Node {
       if (place === 'canvas') return canvas;
       if (place === 'scene') return scene;
-      if (place === 'low panel') return box('panel', canvas, 0, -200, 400, 400);
+      // Boxes of 400 × 400 whose tops lie 200 below the screen's top, 20 below it, and 10 below it (40 high).
+      if (place === 'low panel') return box('panel', canvas, 0, 240, 400, 400);
+      if (place === 'panel reaching into the band') return box('panel', canvas, 0, 420, 400, 400);
+      if (place === 'bar in the band') return box('bar', canvas, 0, 610, 400, 40);
       const layer = box('layer', canvas, 0, 0, 10, 10);
       layer.setScale(0.5);
       const stretch = layer.addComponent(Widget);
@@ -94,51 +106,78 @@ describe('Widget', () => {
       return layer;
     }
 
-    it.each<[string, Place, Flags, number, { y: number; height?: number }]>([
+    it.each<[string, Place, Flags, { y: number; height?: number }]>([
       [
         'top-only on the canvas moves down by the inset',
         'canvas',
         { isAlignTop: true, top: 20 },
-        inset,
         { y: 640 - 20 - inset - 25 },
       ],
       [
         'top-only on the scene moves down by the inset',
         'scene',
-        { isAlignTop: true, top: 0 },
-        inset,
+        { isAlignTop: true },
         { y: 1280 - inset - 25 },
       ],
       [
         'top-only in a scaled full-screen layer moves by the inset in its units',
         'half-scale layer',
         { isAlignTop: true },
-        inset,
         { y: 1280 - 2 * inset - 25 },
       ],
       [
-        'top-only in a panel below the screen top stays',
+        'centred on the canvas is centred in the part below the inset',
+        'canvas',
+        { isAlignVerticalCenter: true, verticalCenter: 10 },
+        { y: -inset / 2 + 10 },
+      ],
+      ['centred on the scene likewise', 'scene', { isAlignVerticalCenter: true }, { y: (1280 - inset) / 2 }],
+      [
+        'top-only in a panel below the band stays',
         'low panel',
         { isAlignTop: true, top: 10 },
-        inset,
         { y: 200 - 10 - 25 },
+      ],
+      ['centred in a panel below the band stays', 'low panel', { isAlignVerticalCenter: true }, { y: 0 }],
+      [
+        'top-only in a panel reaching into the band keeps below the band',
+        'panel reaching into the band',
+        { isAlignTop: true },
+        { y: 200 - (inset - 20) - 25 },
+      ],
+      [
+        'top-only in a bar wholly in the band stays in the bar',
+        'bar in the band',
+        { isAlignTop: true },
+        { y: 20 - 25 },
       ],
       [
         'a top-to-bottom stretch keeps covering the screen',
         'canvas',
         { isAlignTop: true, isAlignBottom: true },
-        inset,
         { y: 0, height: 1280 },
       ],
-      ['bottom-only stays', 'canvas', { isAlignBottom: true, bottom: 5 }, inset, { y: -640 + 5 + 25 }],
-      ['top-only without an inset stays', 'canvas', { isAlignTop: true, top: 20 }, 0, { y: 640 - 20 - 25 }],
-    ])('%s', (_label, place, flags, top, expected) => {
+      ['bottom-only stays', 'canvas', { isAlignBottom: true, bottom: 5 }, { y: -640 + 5 + 25 }],
+    ])('%s', (_label, place, flags, expected) => {
       const { canvas, scene } = makeCanvas();
-      view.setSafeInsets({ top });
+      view.setSafeInsets({ top: inset });
       const { node } = aligned(parentAt(place, canvas, scene), flags);
       run(1 / 60);
       expect(node.y).toBeCloseTo(expected.y);
       if (expected.height !== undefined) expect(node.height).toBeCloseTo(expected.height);
+    });
+
+    it.each([
+      ['no inset', 0],
+      ['a negative inset', -30],
+      ['an inset that is not a number', Number.NaN],
+    ])('places as without an inset for %s', (_label, top) => {
+      const { canvas } = makeCanvas();
+      view.setSafeInsets({ top });
+      const { node } = aligned(canvas, { isAlignTop: true, top: 20 });
+      run(1 / 60);
+      expect(view.getSafeInsets().top).toBe(0);
+      expect(node.y).toBe(640 - 20 - 25);
     });
 
     it('follows a change of the inset, as a rotation or a late runtime answer brings', () => {

@@ -3,7 +3,7 @@ import { Scene } from '../core/director';
 import type { Node } from '../core/node';
 import { view } from '../platform/view';
 
-/** How near the screen's top edge, in design units, an edge counts as on it. */
+/** How far above the safe line, in design units, an edge must reach to count as in the band. */
 const EDGE_TOLERANCE = 0.5;
 
 /** When a widget aligns its node. */
@@ -21,6 +21,9 @@ export type WidgetAlignMode = (typeof WidgetAlignMode)[keyof typeof WidgetAlignM
  * Keeps its node at fixed distances (design units) from the edges or centre lines of its parent's
  * box (or of `target`). With both opposite edges set, the node is stretched between them. A parent
  * that is the scene itself stands for the visible screen, its origin at the lower-left corner.
+ * Under the view's top safe inset a node pinned to the top, or centred vertically, is placed in the part
+ * of the frame below the inset; a node stretched from top to bottom (a background) and one pinned to the
+ * bottom use the whole frame.
  */
 export class Widget extends Component {
   public target: Node | null = null;
@@ -92,26 +95,28 @@ export class Widget extends Component {
       x = (frame.left + frame.right) / 2 + this.horizontalCenter + (node.anchorX - 0.5) * w;
     let y = node.y;
     if (this.isAlignBottom) y = frame.bottom + this.bottom + node.anchorY * h;
-    else if (this.isAlignTop) y = frame.top - this._topInset(frame.top) - this.top - (1 - node.anchorY) * h;
+    else if (this.isAlignTop) y = this._safeTop(frame) - this.top - (1 - node.anchorY) * h;
     else if (this.isAlignVerticalCenter)
-      y = (frame.bottom + frame.top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
+      y = (frame.bottom + this._safeTop(frame)) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
     node.setPosition(x, y);
   }
 
   /**
-   * How far below the screen's top edge a top-pinned node keeps, in the parent's space: the view's top
-   * safe inset when the edge aligned to is the screen's top (a full-screen parent's included), else 0.
-   * A node stretched between top and bottom (a background) keeps covering the screen.
+   * The frame's top as a top-pinned or centred node uses it: where the frame reaches into the band the
+   * view's top safe inset covers (the status bar, the menu button), its top is lowered to the band's lower
+   * edge, so the node keeps clear of the band; a frame wholly in the band, or below it, keeps its top.
    */
-  private _topInset(frameTop: number): number {
+  private _safeTop(frame: { bottom: number; top: number }): number {
     const inset = view.getSafeInsets().top;
     const parent = this.node.parent;
-    if (inset <= 0 || !parent) return 0;
-    if (parent instanceof Scene) return frameTop >= view.getVisibleSize().height - EDGE_TOLERANCE ? inset : 0;
-    const edge = parent.convertToWorldSpaceAR({ x: 0, y: frameTop });
-    if (edge.y < view.getVisibleSize().height - EDGE_TOLERANCE) return 0;
-    const below = parent.convertToNodeSpaceAR({ x: edge.x, y: edge.y - inset });
-    return frameTop - below.y;
+    if (inset <= 0 || !parent) return frame.top;
+    const safeLine = view.getVisibleSize().height - inset;
+    // The scene's space is the screen's; any other parent's is carried there and back.
+    const toScreen = (y: number) =>
+      parent instanceof Scene ? { x: 0, y } : parent.convertToWorldSpaceAR({ x: 0, y });
+    const top = toScreen(frame.top);
+    if (top.y <= safeLine + EDGE_TOLERANCE || toScreen(frame.bottom).y >= safeLine) return frame.top;
+    return parent instanceof Scene ? safeLine : parent.convertToNodeSpaceAR({ x: top.x, y: safeLine }).y;
   }
 
   /** The edges aligned to, in the parent's space. */

@@ -22,6 +22,34 @@ describe('placeOverlay', () => {
   });
 });
 
+describe("placeOverlay under a status bar and menu button (the frame's covered top)", () => {
+  const request = (kind: string) =>
+    ({ kind, title: '', text: '', buttons: [] }) as Parameters<typeof placeOverlay>[0];
+  const covered = { ...frame, top: 40 };
+
+  it.each([
+    ['interstitial', 'card', 40 + (600 - 256) / 2],
+    ['navigateGroup', 'area', 40 + 600 * 0.12],
+    ['nativeIcon', 'area', 40 + 600 * 0.3],
+  ] as const)("keeps the %s's %s below the covered top", (kind, box, y) => {
+    expect(placeOverlay(request(kind), covered)[box]?.y).toBeCloseTo(y);
+  });
+
+  it.each([
+    ['rewardedVideo', { x: 0, y: 0, width: 360, height: 640 }],
+    ['interstitial', { x: 0, y: 0, width: 360, height: 640 }],
+    ['banner', { x: 0, y: 640 - 56, width: 360, height: 56 }],
+  ] as const)('still covers from the top edge, or sits at the bottom, with the %s', (kind, area) => {
+    expect(placeOverlay(request(kind), covered).area).toEqual(area);
+  });
+
+  it.each([Number.NaN, -10])('places as without a covered top for a top of %s', (top) => {
+    expect(placeOverlay(request('navigateGroup'), { ...frame, top })).toEqual(
+      placeOverlay(request('navigateGroup'), frame),
+    );
+  });
+});
+
 describe("a channel's native advertisement on the canvas", () => {
   /** A layer that keeps the panels it is given, and a picture load the test settles. */
   function stage() {

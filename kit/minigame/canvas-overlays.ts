@@ -13,6 +13,11 @@ export interface OverlayFrame {
   width: number;
   height: number;
   pixelsPerUnit: number;
+  /**
+   * CSS pixels at the frame's top that the status bar and the menu button cover (0 when left out): covers
+   * still reach the top edge, cards and panels placed from the top keep below it.
+   */
+  top?: number;
 }
 
 /** Design units of the game per em of the overlays, as on the page. */
@@ -105,6 +110,9 @@ export class CanvasOverlays implements TestPresenter {
 export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): OverlayPanelOptions {
   const em = frame.pixelsPerUnit * DESIGN_UNITS_PER_EM;
   const whole: OverlayBox = { x: 0, y: 0, width: frame.width, height: frame.height };
+  const top = Number.isFinite(frame.top) ? Math.min(Math.max(0, frame.top ?? 0), frame.height) : 0;
+  /** A place that many parts of the height below the covered top band. */
+  const below = (part: number) => top + (frame.height - top) * part;
   const base = { kind: request.kind, title: request.title, text: request.text, em };
   const kind = request.kind;
   if (kind === 'rewardedVideo') {
@@ -120,7 +128,7 @@ export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): Over
   if (FULL_SCREEN.has(kind)) {
     const width = frame.width * 0.78;
     const height = frame.height * (SHORT_CARD.has(kind) ? 0.22 : 0.4);
-    const card = { x: (frame.width - width) / 2, y: (frame.height - height) / 2, width, height };
+    const card = { x: (frame.width - width) / 2, y: below(0.5) - height / 2, width, height };
     return {
       ...base,
       area: whole,
@@ -155,17 +163,21 @@ export function placeOverlay(request: OverlayRequest, frame: OverlayFrame): Over
   }
   if (kind === 'nativeIcon' || kind === 'navigateIcon') {
     const side = em * 4.5;
-    const top = frame.height * (kind === 'nativeIcon' ? 0.3 : 0.45);
-    const area = { x: frame.width - em * 0.6 - side, y: top, width: side, height: side };
+    const area = {
+      x: frame.width - em * 0.6 - side,
+      y: below(kind === 'nativeIcon' ? 0.3 : 0.45),
+      width: side,
+      height: side,
+    };
     return { ...base, em: em * 0.6, area, cardColor: 0x3a86ff, buttonsAt: 'corner', layer: 1 };
   }
   if (kind === 'navigateGroup') {
-    const area = { x: frame.width * 0.05, y: frame.height * 0.12, width: frame.width * 0.9, height: em * 5 };
+    const area = { x: frame.width * 0.05, y: below(0.12), width: frame.width * 0.9, height: em * 5 };
     return { ...base, area, cardColor: 0x2ec4b6, buttonsAt: 'corner', layer: 1 };
   }
   const area = {
     x: frame.width * 0.1,
-    y: frame.height * 0.4,
+    y: below(0.4),
     width: frame.width * 0.8,
     height: frame.height * 0.2,
   };

@@ -23,7 +23,9 @@ void startMiniGameEngine({
       layer: engine.overlays,
       frame: () => {
         const frame = view.getFrameSize();
-        return { width: frame.width, height: frame.height, pixelsPerUnit: engine.renderer.mapping.scale };
+        const pixelsPerUnit = engine.renderer.mapping.scale;
+        const top = view.getSafeInsets().top * pixelsPerUnit;
+        return { width: frame.width, height: frame.height, pixelsPerUnit, top };
       },
       ads: engine.query.ads,
       loadPicture: (url) =>
