@@ -142,6 +142,6 @@ export function allPictures(): Picture[] {
   prefab('CrossDressView/particle_star', particle);
   prefab('StartView/btn_more_games', () => button('more_games'));
   prefab('StartView/btn_contact', () => button('contact'));
-  prefab('StartView/ribbon_fill', ribbonFill);
+  prefab('StartView/ribbon_fill', ribbonFill, 0.25);
   return out;
 }

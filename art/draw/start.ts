@@ -56,19 +56,23 @@ export function selectionBackground(): { drawing: Drawing; box: Box } {
   return { drawing: d, box: screenBox };
 }
 
-/** A patch of the ribbon's colour, stretched over the band a status bar covers above the arch. */
+/**
+ * The ribbon's colour over the band a status bar covers above the arch, drawn at the band's size so that
+ * filtering at its edges stays within a unit or two.
+ */
 export function ribbonFill(): { drawing: Drawing; box: Box } {
   const d = new Drawing();
+  const box: Box = { x0: -360, y0: -240, x1: 360, y1: 240 };
   d.path(
     path().poly([
-      { x: -8, y: -8 },
-      { x: 8, y: -8 },
-      { x: 8, y: 8 },
-      { x: -8, y: 8 },
+      { x: box.x0, y: box.y0 },
+      { x: box.x1, y: box.y0 },
+      { x: box.x1, y: box.y1 },
+      { x: box.x0, y: box.y1 },
     ]),
     { fill: RIBBON },
   );
-  return { drawing: d, box: { x0: -8, y0: -8, x1: 8, y1: 8 } };
+  return { drawing: d, box };
 }
 
 /** The splash background. */

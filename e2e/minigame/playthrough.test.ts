@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium, OUT_DIR } from '../browser';
-import { DRESS, ITEM_STRIPS, SPLASH } from '../game';
+import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
+import { colourAt, colourDistance, decodePng } from '../pixels';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage, type PackageChannel } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
@@ -261,3 +262,56 @@ describe.each(['qq', 'tt', 'ks', 'oppo', 'huawei'] as const)(
     });
   },
 );
+
+describe.each([
+  { width: 390, height: 844, statusBar: 47 },
+  { width: 360, height: 640, statusBar: 24 },
+])('the wx start screen on a $width × $height window under a $statusBar-px status bar', (window) => {
+  it('is drawn over the whole window, the title below the menu button and clear of the portraits, the buttons clear of the native image', {
+    timeout: 120_000,
+  }, async () => {
+    // Files read at 256 KB/s: the splash lasts past the second the test mode takes to have its native image,
+    // which the start screen asks for as it opens.
+    const server = await startMiniGameServer(await builtPackage('wx'), { fileRate: 256 * 1024 });
+    const game = await launchMiniGame(browser, server, {
+      channel: 'wx',
+      viewport: { width: window.width, height: window.height },
+      statusBar: window.statusBar,
+    });
+    try {
+      await startScreen(game);
+      server.setFileRate(undefined);
+      let native: Overlay | undefined;
+      await until(
+        game,
+        async () => {
+          native = (await overlays(game)).find((panel) => panel.kind === 'nativeImage');
+          return native !== undefined;
+        },
+        'the native image',
+      );
+      // The start screen fades in; it is measured once it stands still.
+      await game.advance(0.5);
+      const box = async (path: string) => (await game.node(`${START}/${path}`))!.screen;
+      const [backdrop, title, portraits, contact] = await Promise.all(
+        ['backdrop', 'title', 'portraits', 'buttons/Contact/caption'].map(box),
+      );
+      expect(backdrop).toEqual({ x: 0, y: 0, width: window.width, height: window.height });
+      // The sim's menu button spans 4 to 36 px below the status bar.
+      expect(title.y).toBeGreaterThanOrEqual(window.statusBar + 36);
+      expect(title.y + title.height).toBeLessThanOrEqual(portraits.y);
+      expect(contact.y + contact.height).toBeLessThanOrEqual(native!.screen.y);
+      const shot = await decodePng(await game.page.screenshot());
+      // No black band above the game: the top corners show the start screen's ribbon.
+      for (const x of [2, window.width / 2, window.width - 2]) {
+        expect(colourDistance(colourAt(shot, x, 2, 2), { r: 0, g: 0, b: 0 })).toBeGreaterThan(200);
+      }
+      await game.page.screenshot({
+        path: join(OUT_DIR, `minigame-wx-start-${window.width}x${window.height}.png`),
+      });
+    } finally {
+      await game.close();
+      await server.close();
+    }
+  });
+});

@@ -148,6 +148,7 @@ registerComponent(Widget, {
     horizontalCenter: { kind: 'number' },
     verticalCenter: { kind: 'number' },
     alignMode: { kind: 'enum', enumValues: WidgetAlignMode },
+    fitAboveLine: { kind: 'number' },
   },
 });
 

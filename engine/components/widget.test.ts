@@ -180,6 +180,51 @@ describe('Widget', () => {
       expect(node.y).toBe(640 - 20 - 25);
     });
 
+    describe('squeezed above a line (fitAboveLine)', () => {
+      // The design's screen is 1280 high: 920 above a line at 360. An inset of 128 leaves 792, a ratio of 0.861.
+      const squeeze = (1280 - 128 - 360) / (1280 - 360);
+
+      it.each<[string, number, { y: number; scale: number }]>([
+        ['stays at its designed place when the room holds the design', 0, { y: 185, scale: 1 }],
+        [
+          'keeps its designed distance from the line, squeezed, when the inset leaves too little room',
+          128,
+          { y: 360 + (640 + 185 - 360) * squeeze - 640, scale: squeeze },
+        ],
+      ])('%s', (_label, top, expected) => {
+        const { canvas } = makeCanvas();
+        view.setSafeInsets({ top });
+        const { node } = aligned(canvas, { isAlignVerticalCenter: true, verticalCenter: 185 });
+        node.getComponent(Widget)!.fitAboveLine = 360;
+        run(1 / 60);
+        expect(node.y).toBeCloseTo(expected.y);
+        expect(node.scaleX).toBeCloseTo(expected.scale);
+      });
+
+      it('is not moved by an inset on a screen tall enough, where a plain centred node is', () => {
+        const { canvas } = makeCanvas();
+        view.setFrameSize({ width: 390, height: 844 });
+        view.setSafeInsets({ top: 160 });
+        const { node } = aligned(canvas, { isAlignVerticalCenter: true, verticalCenter: 215 });
+        node.getComponent(Widget)!.fitAboveLine = 537;
+        run(1 / 60);
+        expect([node.y, node.scaleX]).toEqual([215, 1]);
+      });
+
+      it("composes with the node's own scale changes, as a view scaling its models does", () => {
+        const { canvas } = makeCanvas();
+        view.setSafeInsets({ top: 128 });
+        const { node } = aligned(canvas, { isAlignVerticalCenter: true });
+        node.getComponent(Widget)!.fitAboveLine = 360;
+        run(1 / 60);
+        node.setScale(node.scaleX * 2);
+        view.setSafeInsets({ top: 0 });
+        expect(node.scaleX).toBeCloseTo(2);
+        view.setSafeInsets({ top: 128 });
+        expect(node.scaleX).toBeCloseTo(2 * squeeze);
+      });
+    });
+
     it('follows a change of the inset, as a rotation or a late runtime answer brings', () => {
       const { canvas } = makeCanvas();
       const { node } = aligned(canvas, { isAlignTop: true, top: 20 });

@@ -40,8 +40,19 @@ export class Widget extends Component {
   public horizontalCenter = 0;
   public verticalCenter = 0;
   public alignMode: WidgetAlignMode = WidgetAlignMode.ON_WINDOW_RESIZE;
+  /**
+   * For a vertically centred node on a screen-high frame: a line this many design units above the
+   * screen's bottom (the top of what covers the bottom, say) that the node keeps its designed distance
+   * from. The node is centred in the whole frame, not moved by the top safe inset; when the room between
+   * the line and the inset is lower than the design resolution's height above the line, the node keeps
+   * its place in the design's layout squeezed into that room: its height above the line and its scale
+   * shrink by the ratio of the two. Negative: off.
+   */
+  public fitAboveLine = -1;
 
   private _alignedOnFirstFrame = false;
+  /** The factor the node's scale carries from the last squeeze; its own scale changes compose with it. */
+  private _fitScale = 1;
   private _unsubscribeResize: (() => void) | null = null;
 
   public static transientFields = ['_alignedOnFirstFrame', '_unsubscribeResize'];
@@ -73,6 +84,11 @@ export class Widget extends Component {
     const node = this.node;
     const frame = this._frame();
     if (!frame) return;
+    const fit = this.isAlignVerticalCenter && !this.isAlignTop && !this.isAlignBottom ? this._squeeze() : 1;
+    if (fit !== this._fitScale) {
+      node.setScale((node.scaleX * fit) / this._fitScale, (node.scaleY * fit) / this._fitScale);
+      this._fitScale = fit;
+    }
     const sx = Math.abs(node.scaleX) || 1;
     const sy = Math.abs(node.scaleY) || 1;
 
@@ -96,8 +112,11 @@ export class Widget extends Component {
     let y = node.y;
     if (this.isAlignBottom) y = frame.bottom + this.bottom + node.anchorY * h;
     else if (this.isAlignTop) y = this._safeTop(frame) - this.top - (1 - node.anchorY) * h;
-    else if (this.isAlignVerticalCenter)
-      y = (frame.bottom + this._safeTop(frame)) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
+    else if (this.isAlignVerticalCenter && fit < 1) y = this._squeezedCentre(fit) + (node.anchorY - 0.5) * h;
+    else if (this.isAlignVerticalCenter) {
+      const top = this.fitAboveLine >= 0 ? frame.top : this._safeTop(frame);
+      y = (frame.bottom + top) / 2 + this.verticalCenter + (node.anchorY - 0.5) * h;
+    }
     node.setPosition(x, y);
   }
 
@@ -117,6 +136,28 @@ export class Widget extends Component {
     const top = toScreen(frame.top);
     if (top.y <= safeLine + EDGE_TOLERANCE || toScreen(frame.bottom).y >= safeLine) return frame.top;
     return parent instanceof Scene ? safeLine : parent.convertToNodeSpaceAR({ x: top.x, y: safeLine }).y;
+  }
+
+  /**
+   * How much `fitAboveLine` squeezes the node: the screen's height between the line and the top safe
+   * inset over the design's height above the line, when that is below 1 (else 1, and so off the web
+   * page, whose frame is never lower than the design).
+   */
+  private _squeeze(): number {
+    if (!(this.fitAboveLine >= 0) || !this.node.parent) return 1;
+    const design = view.getDesignResolutionSize().height - this.fitAboveLine;
+    const room = view.getVisibleSize().height - view.getSafeInsets().top - this.fitAboveLine;
+    return design > 0 && room > 0 && room < design ? room / design : 1;
+  }
+
+  /** The node's centre in the parent's space: its place on the design's screen, squeezed towards the line. */
+  private _squeezedCentre(fit: number): number {
+    const parent = this.node.parent!;
+    const line = this.fitAboveLine;
+    const onDesign = view.getDesignResolutionSize().height / 2 + this.verticalCenter;
+    const screenY = line + (onDesign - line) * fit;
+    if (parent instanceof Scene) return screenY;
+    return parent.convertToNodeSpaceAR({ x: parent.convertToWorldSpaceAR({ x: 0, y: 0 }).x, y: screenY }).y;
   }
 
   /** The edges aligned to, in the parent's space. */

@@ -60,9 +60,9 @@ export interface MiniGameEngine {
 
 /**
  * Boots the engine in a mini-game runtime: installs the runtime's platform, draws with PixiJS on the
- * whole of its screen canvas (the top controls kept below the status bar and the menu button), takes its touches (the test mode's overlays
- * first), keeps its audio going through hide and interruptions, and runs the frame loop on its frame
- * requests. Then the entry starts (`onReady`). A runtime without a screen canvas or WebGL is reported and
+ * whole of its screen canvas (the top controls kept below the status bar and the menu button by the view's
+ * top safe inset), takes its touches (the test mode's overlays first), keeps its audio going through hide
+ * and interruptions, and runs the frame loop on its frame requests. Then the entry starts (`onReady`). A runtime without a screen canvas or WebGL is reported and
  * nothing starts.
  */
 export async function startMiniGameEngine(options: MiniGameEngineOptions): Promise<MiniGameEngine | null> {
@@ -110,7 +110,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   renderer.attach(director);
 
   // The game's frame is the whole window; what the status bar and the menu button cover at the top is
-  // the view's top safe inset, which widgets pinned to the top keep clear of.
+  // the view's top safe inset, which widgets pinned to the top or centred keep clear of.
   const fitFrame = () => {
     const size = screen.size();
     view.setFrameSize({ width: size.width, height: size.height });
