@@ -217,6 +217,11 @@ export class AudioEngine {
     if (entry) entry.onFinish = callback;
   }
 
+  /** Asks the backend to get the clip ready ahead of its first play; a backend without the step ignores it. */
+  public prepare(clip: PlayableClip | null | undefined): void {
+    if (clip && typeof clip.url === 'string') this._backend.prepare?.(clip);
+  }
+
   /** Stops the clip's sounds and frees what the backend keeps for it. */
   public uncache(clip: PlayableClip): void {
     for (const [id, entry] of [...this._entries]) if (entry.clip === clip) this.stop(id);

@@ -38,6 +38,11 @@ export interface AudioVoice {
 export interface AudioBackend {
   /** Starts a voice at once (or as soon as its clip has loaded). */
   play(clip: PlayableClip, loop: boolean, volume: number, events: VoiceEvents): AudioVoice;
+  /**
+   * Gets a clip ready to start at once, ahead of its first play (its file decoded, the audio output
+   * running); optional, and the backend picks the moment.
+   */
+  prepare?(clip: PlayableClip): void;
   /** Frees what the backend keeps for a clip. */
   uncache(clip: PlayableClip): void;
   uncacheAll(): void;

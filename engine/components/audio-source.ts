@@ -66,6 +66,11 @@ export class AudioSource extends Component {
     this._audioId = audioEngine.play(this.clip, this._loop, this._mute ? 0 : this._volume);
   }
 
+  /** Gets the clip ready ahead of its first play, so that play starts it at once. */
+  public prepare(): void {
+    audioEngine.prepare(this.clip);
+  }
+
   public stop(): void {
     if (this._audioId === INVALID_AUDIO_ID) return;
     audioEngine.stop(this._audioId);

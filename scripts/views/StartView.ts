@@ -8,6 +8,7 @@ import type { Node } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
 import { registerComponent } from '../../engine/scene/registry';
 import { tween } from '../../engine/tween';
+import { Canvas } from '../Canvas';
 import { Config } from '../Config';
 import { ViewBase } from '../LibTool/Component/Base/ViewBase';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
@@ -53,8 +54,15 @@ export class StartView extends ViewBase {
   }
 
   public override start(): void {
-    this._load('StartView/bg_doll_selection', this.beijing, (node) => this._fitToScreenHeight(node));
-    for (const name of PORTRAITS) this._load(`StartView/${name}`, this[name]);
+    let waiting = 1 + PORTRAITS.length;
+    const shown = () => {
+      if (--waiting === 0) this._prepareClickSound();
+    };
+    this._load('StartView/bg_doll_selection', this.beijing, (node) => {
+      this._fitToScreenHeight(node);
+      shown();
+    });
+    for (const name of PORTRAITS) this._load(`StartView/${name}`, this[name], shown);
   }
 
   /** A portrait's click: the dress-up view opens with the pair named after the tapped node. */
@@ -105,6 +113,14 @@ export class StartView extends ViewBase {
     toast.stopAllActions();
     toast.opacity = 0;
     tween(toast).to(0.3, { opacity: 255 }).delay(0.7).to(0.3, { opacity: 0 }).start();
+  }
+
+  /**
+   * The first sound of a page starts its audio output, which takes tens of milliseconds; made ready
+   * once the screen is complete and waits for a tap, the first tap does not wait for it.
+   */
+  private _prepareClickSound(): void {
+    find('Canvas')?.getComponent(Canvas)?.clickSound?.prepare();
   }
 
   /** Scales the background, keeping its proportions, so that it spans the height of the screen. */

@@ -5,7 +5,18 @@ import { HowlerVoice, type HowlLike } from './howler-voice';
 /** Makes the Howl for an address; tests hand in a stand-in. */
 export type HowlFactory = (options: HowlOptions) => HowlLike & Pick<Howl, 'unload'>;
 
+/** Runs work once the page has a moment to spare; tests hand in their own. */
+export type IdleScheduler = (work: () => void) => void;
+
 const createHowl: HowlFactory = (options) => new Howl(options);
+
+// Past this the work runs even if the page never falls idle.
+const IDLE_TIMEOUT_MS = 1000;
+
+const whenPageIdle: IdleScheduler = (work) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(work, 0);
+};
 
 /**
  * Sound through Howler on Web Audio (never HTML5 audio elements). One Howl per address holds the
@@ -15,7 +26,10 @@ const createHowl: HowlFactory = (options) => new Howl(options);
 export class HowlerBackend implements AudioBackend {
   private readonly _howls = new Map<string, HowlLike & Pick<Howl, 'unload'>>();
 
-  public constructor(private readonly _createHowl: HowlFactory = createHowl) {
+  public constructor(
+    private readonly _createHowl: HowlFactory = createHowl,
+    private readonly _whenIdle: IdleScheduler = whenPageIdle,
+  ) {
     // Suspension is ours to manage (on hide and show); Howler's idle suspension would fight it.
     Howler.autoSuspend = false;
     Howler.autoUnlock = true;
@@ -24,6 +38,14 @@ export class HowlerBackend implements AudioBackend {
   public play(clip: PlayableClip, loop: boolean, volume: number, events: VoiceEvents): AudioVoice {
     const known = typeof clip.duration === 'number' && Number.isFinite(clip.duration) ? clip.duration : 0;
     return new HowlerVoice(this._howlFor(clip.url), loop, volume, events, known);
+  }
+
+  /**
+   * Makes the clip's Howl when the page is idle: it decodes the file, and the first Howl starts the audio
+   * output (tens of milliseconds in a browser), which the first play would otherwise wait for.
+   */
+  public prepare(clip: PlayableClip): void {
+    this._whenIdle(() => this._howlFor(clip.url));
   }
 
   public uncache(clip: PlayableClip): void {
