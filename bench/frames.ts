@@ -21,6 +21,10 @@ try {
   await page.goto(`${server.url}?automation&ads=nointers`);
   await waitForGame(page);
   await advanceUntil(page, () => startScreenUp(page));
+  // A player's first tap comes a good while after the start screen is up: half a second of its frames
+  // have run, and the page has had an idle moment.
+  await page.evaluate(() => window.__automation!.advance(0.5));
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   const run = (script: string) => page.evaluate(`(() => { const a = window.__automation; ${script} })()`);
   await run(`window.__frames = []; window.__slowest = [];
     const timed = (label, work) => { const s = performance.now(); work(); a.advance(1 / 60); const t = performance.now() - s;

@@ -34,6 +34,8 @@ export class NodeView {
   public shown = false;
   /** Some drawer of the node updates every frame. */
   public everyFrame = false;
+  /** Made while the node was hidden; copied from the node again when it shows. */
+  public prepared = false;
 
   public constructor(public readonly node: Node) {}
 

@@ -10,6 +10,9 @@ import { ScreenMapping } from './screen-mapping';
 import { TextureCache } from './texture-cache';
 import { TextureWarmer } from './texture-warmer';
 
+/** Views made ahead for hidden nodes in a frame in which nothing changed; a few hundred microseconds. */
+const HIDDEN_VIEWS_PER_STILL_FRAME = 32;
+
 /**
  * Runs before each draw with the synced tree; cameras hang here. Returns true when it changed what the
  * screen shows in a way the node tree does not (it drew into a texture, hid a group), else false.
@@ -108,9 +111,10 @@ export class SceneRenderer implements DrawContext {
    */
   public renderFrame(): void {
     const scene = this._sceneOf();
-    if (this.mirror.sync(scene)) this._stale = true;
+    let changed = this.mirror.sync(scene);
     this.mapping.resetCamera();
-    if (scene) for (const pass of this._passes) if (pass(this, scene)) this._stale = true;
+    if (scene) for (const pass of this._passes) if (pass(this, scene)) changed = true;
+    if (changed) this._stale = true;
     const t = this.mapping.rootTransform();
     this.world.scale.set(t.scale, t.scale);
     this.world.position.set(t.x, t.y);
@@ -125,6 +129,8 @@ export class SceneRenderer implements DrawContext {
       drawn.background = this.pixi.background.color.toNumber();
     }
     this._warmer.warmOne();
+    // A frame in which nothing changed has time to spare: hidden screens get their display objects.
+    if (!changed) this.mirror.prepareHidden(HIDDEN_VIEWS_PER_STILL_FRAME);
   }
 
   private _viewMoved(scale: number, x: number, y: number): boolean {

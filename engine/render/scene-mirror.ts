@@ -17,6 +17,9 @@ export class SceneMirror {
   private _generation = -1;
   private _forceDraw = false;
   private _changed = false;
+  /** Every hidden part of the tree had its views when the tree last stood still. */
+  private _hiddenReady = false;
+  private _prepareBudget = 0;
 
   public constructor(
     private readonly _parent: Container,
@@ -61,7 +64,51 @@ export class SceneMirror {
     if (this._orphans.size > 0) this._changed = true;
     for (const orphan of this._orphans) this._destroyView(orphan);
     this._orphans.clear();
+    if (this._changed) this._hiddenReady = false;
     return this._changed;
+  }
+
+  /**
+   * Makes the display objects of up to `budget` nodes that are not shown (a screen waiting hidden for
+   * its first opening), in the same state a sync would give them, so that showing them later costs
+   * only what changed meanwhile. They sit under hidden containers, so nothing needs drawing. Returns
+   * whether some hidden node still has no view.
+   */
+  public prepareHidden(budget: number): boolean {
+    if (this._hiddenReady || !this._root) return false;
+    this._prepareBudget = budget;
+    this._prepareUnder(this._root, this._root.shown);
+    const left = this._prepareBudget <= 0;
+    this._hiddenReady = !left;
+    return left;
+  }
+
+  private _prepareUnder(view: NodeView, shown: boolean): void {
+    const children = view.children;
+    for (let i = 0; i < children.length && this._prepareBudget > 0; i++) {
+      const child = children[i]!;
+      const childShown = shown && child.shown;
+      if (!childShown) this._prepareView(child, shown);
+      this._prepareUnder(child, childShown);
+    }
+  }
+
+  /**
+   * Gives a hidden node's view its drawers and its children's views. Below the first hidden node, which
+   * every sync still looks at, what a node shows is copied again when it is shown (the view counts as
+   * changed then), so nothing done to it meanwhile is missed.
+   */
+  private _prepareView(view: NodeView, synced: boolean): void {
+    const node = view.node;
+    const components = node.components;
+    const unmounted = components.length !== view.componentCount || !sameList(components, view.componentsSeen);
+    const reordered = node.childOrderVersion !== view.orderVersion;
+    if (!unmounted && !reordered) return;
+    this._prepareBudget--;
+    if (!synced) view.prepared = true;
+    view.applyNode();
+    if (unmounted) this._mountDrawers(view);
+    if (reordered) this._rebuildChildren(view);
   }
 
   /** Destroys every view; the next sync builds the tree again. */
@@ -76,9 +123,10 @@ export class SceneMirror {
     const version = node.renderVersion;
     // Activation, and the enabling of drawn components, bump the render version; nothing else that
     // this walk reads changes without it except the group and the children.
-    const changed = version !== view.renderVersion || this._forceDraw;
+    const changed = version !== view.renderVersion || this._forceDraw || view.prepared;
     if (changed) {
       this._changed = true;
+      view.prepared = false;
       view.renderVersion = version;
       view.applyNode();
       const components = node.components;
