@@ -1,4 +1,4 @@
-import type { Container } from 'pixi.js';
+import type { Container, Graphics } from 'pixi.js';
 import { type Component, registeredComponentName } from '../core/component';
 import type { Node } from '../core/node';
 import type { TextureCache } from './texture-cache';
@@ -10,6 +10,8 @@ export interface DrawContext {
   readonly drawGeneration: number;
   /** Device pixels per design unit on the screen, for rasterising text sharply. */
   readonly pixelsPerUnit: number;
+  /** Builds a shape's geometry for the GPU now, ahead of its first draw. */
+  buildShape?(shape: Graphics): void;
 }
 
 /**

@@ -1,7 +1,7 @@
 import { type Container, Graphics } from 'pixi.js';
 import type { Component } from '../core/component';
 import type { Node } from '../core/node';
-import type { Drawer } from './drawer';
+import type { DrawContext, Drawer } from './drawer';
 import { MASK_LABEL } from './node-view';
 
 /** What the renderer reads of a mask component. */
@@ -26,7 +26,7 @@ export class MaskDrawer implements Drawer {
     _container.mask = this._shape;
   }
 
-  public update(node: Node, nodeChanged: boolean): void {
+  public update(node: Node, nodeChanged: boolean, context: DrawContext): void {
     const type = this._state.type ?? 0;
     const key = `${type}`;
     if (!nodeChanged && key === this._key) return;
@@ -40,6 +40,8 @@ export class MaskDrawer implements Drawer {
       shape.rect(left, top, node.width, node.height);
     }
     shape.fill(0xffffff);
+    // Made while its screen is hidden, the shape is then ready when the screen first shows.
+    context.buildShape?.(shape);
   }
 
   public setEnabled(enabled: boolean): void {

@@ -1,4 +1,4 @@
-import { Container, type Renderer } from 'pixi.js';
+import { Container, type Graphics, type Renderer } from 'pixi.js';
 import type { Director } from '../core/director';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/node';
@@ -62,6 +62,11 @@ export class SceneRenderer implements DrawContext {
   /** Device pixels per design unit at zoom 1. */
   public get pixelsPerUnit(): number {
     return this.mapping.scale * this.pixi.resolution;
+  }
+
+  public buildShape(shape: Graphics): void {
+    // Absent from the stand-in renderers of tests.
+    this.pixi.graphicsContext?.updateGpuContext(shape.context);
   }
 
   /** Syncs and draws after every frame of `director`; returns the undo handle. */
