@@ -209,7 +209,8 @@ export class SceneMirror {
     view.everyFrame = drawers.some((mounted) => mounted.drawer.everyFrame === true);
     view.componentsSeen = components.slice();
     view.componentCount = components.length;
-    view.restack();
+    // Children about to be rebuilt restack the container then.
+    if (!view.shown || view.node.childOrderVersion === view.orderVersion) view.restack();
   }
 
   private _viewFor(node: Node): NodeView {
