@@ -7,11 +7,16 @@ import { type DrawContext, type Drawer, tintOf } from './drawer';
 const RADIANS_PER_DEGREE = Math.PI / 180;
 
 /** What the renderer reads of a particle system. */
-export type ParticleState = Pick<ParticleSystem, 'particles' | 'spriteFrame'>;
+export type ParticleState = Pick<ParticleSystem, 'particles' | 'spriteFrame' | 'totalParticles'>;
+
+// Sprites made at once for a system's particles; a larger system grows its pool as it needs.
+const POOL_AT_ONCE = 256;
 
 /**
  * Draws the live particles of a system as sprites of its frame (a white square without one), each at its
- * place in the node's space with its size, spin and colour. Sprites are pooled across frames.
+ * place in the node's space with its size, spin and colour. Sprites are pooled across frames: the pool
+ * is made at once for the system's particles, and a sprite without a particle is made transparent
+ * rather than hidden, because adding or hiding a sprite makes PixiJS rebuild what it draws.
  */
 export class ParticleDrawer implements Drawer {
   public readonly display = new Container();
@@ -32,17 +37,21 @@ export class ParticleDrawer implements Drawer {
     const frame = this._state.spriteFrame;
     const texture = (frame ? context.textures.textureOf(frame) : null) ?? PixiTexture.WHITE;
     const pool = this._pool;
-    while (pool.length < particles.length) {
-      const sprite = new Sprite(texture);
-      sprite.anchor.set(0.5);
-      pool.push(sprite);
-      this.display.addChild(sprite);
+    if (pool.length < particles.length) {
+      const wanted = Math.max(particles.length, Math.min(this._state.totalParticles, POOL_AT_ONCE));
+      while (pool.length < wanted) {
+        const sprite = new Sprite(texture);
+        sprite.anchor.set(0.5);
+        sprite.alpha = 0;
+        pool.push(sprite);
+        this.display.addChild(sprite);
+      }
     }
     for (let i = 0; i < pool.length; i++) {
       const sprite = pool[i]!;
       const particle = particles[i];
       if (!particle) {
-        sprite.visible = false;
+        sprite.alpha = 0;
         continue;
       }
       if (sprite.texture !== texture) sprite.texture = texture;
@@ -57,7 +66,6 @@ export class ParticleDrawer implements Drawer {
 }
 
 function place(sprite: Sprite, particle: Particle, texture: PixiTexture): void {
-  sprite.visible = true;
   sprite.position.set(particle.x, -particle.y);
   sprite.rotation = -particle.rotation * RADIANS_PER_DEGREE;
   const size = Math.max(0, particle.size);
