@@ -26,13 +26,14 @@ export class MaskDrawer implements Drawer {
     _container.mask = this._shape;
   }
 
-  public update(node: Node, nodeChanged: boolean, context: DrawContext): void {
+  public update(node: Node, _nodeChanged: boolean, context: DrawContext): void {
     const type = this._state.type ?? 0;
-    const key = `${type}`;
-    if (!nodeChanged && key === this._key) return;
-    this._key = key;
     const left = -node.anchorX * node.width;
     const top = -(1 - node.anchorY) * node.height;
+    // A node that moved or showed keeps its shape, whose geometry PixiJS would otherwise build again.
+    const key = `${type} ${left} ${top} ${node.width} ${node.height}`;
+    if (key === this._key) return;
+    this._key = key;
     const shape = this._shape.clear();
     if (type === 1) {
       shape.ellipse(left + node.width / 2, top + node.height / 2, node.width / 2, node.height / 2);

@@ -21,16 +21,13 @@ function particle(x: number): Particle {
 describe('particle drawer', () => {
   // Adding, hiding or showing a sprite makes PixiJS rebuild what it draws; a burst should do so once.
   it('makes the sprites of a whole burst at once and leaves those without a particle transparent', () => {
-    const state: ParticleState = { particles: [], spriteFrame: null, totalParticles: 6 };
+    const particles: Particle[] = [];
+    const state: ParticleState = { particles, spriteFrame: null, totalParticles: 6 };
     const drawer = new ParticleDrawer(state);
     const sprites = () => (drawer.display as Container).children as Sprite[];
     const seen: Array<[number, number, boolean]> = [];
     for (const count of [2, 5, 3, 0]) {
-      state.particles.splice(
-        0,
-        state.particles.length,
-        ...Array.from({ length: count }, (_, i) => particle(i)),
-      );
+      particles.splice(0, particles.length, ...Array.from({ length: count }, (_, i) => particle(i)));
       drawer.update(new Node('burst'), false, context);
       const shown = sprites().filter((sprite) => sprite.alpha > 0).length;
       seen.push([sprites().length, shown, sprites().every((sprite) => sprite.visible)]);
