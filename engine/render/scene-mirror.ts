@@ -19,6 +19,8 @@ export class SceneMirror {
   private _changed = false;
   /** Every hidden part of the tree had its views when the tree last stood still. */
   private _hiddenReady = false;
+  /** The walk made views or drawers, or put children in a new order. */
+  private _restructured = false;
   private _prepareBudget = 0;
 
   public constructor(
@@ -46,6 +48,7 @@ export class SceneMirror {
    */
   public sync(root: Node | null): boolean {
     this._changed = false;
+    this._restructured = false;
     if (this._root && this._root.node !== root) {
       this._destroyView(this._root);
       this._root = null;
@@ -64,7 +67,9 @@ export class SceneMirror {
     if (this._orphans.size > 0) this._changed = true;
     for (const orphan of this._orphans) this._destroyView(orphan);
     this._orphans.clear();
-    if (this._changed) this._hiddenReady = false;
+    // Hidden nodes gain no views but from a change of the tree's structure: a node that only moved or
+    // changed its picture leaves nothing to prepare.
+    if (this._restructured) this._hiddenReady = false;
     return this._changed;
   }
 
@@ -176,6 +181,7 @@ export class SceneMirror {
 
   private _rebuildChildren(view: NodeView): void {
     this._changed = true;
+    this._restructured = true;
     view.orderVersion = view.node.childOrderVersion;
     const next = view.node.childrenInDrawOrder.map((child) => this._viewFor(child));
     for (const old of view.children) {
@@ -186,6 +192,7 @@ export class SceneMirror {
   }
 
   private _mountDrawers(view: NodeView): void {
+    this._restructured = true;
     const components = view.node.components;
     const kept: MountedDrawer[] = [];
     for (const mounted of view.drawers) {
