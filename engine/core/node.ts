@@ -40,14 +40,19 @@ export class Node {
   // validity that running tweens check).
   private _x = 0;
   private _y = 0;
-  private _local: Affine | null = null;
-  private _world: Affine | null = null;
-  /** Bumped on every visual change, so a renderer can skip nodes that did not change. */
-  public renderVersion = 0;
+  /**
+   * Set by a move of the node; the renderer clears it once it has drawn the move. Moves run by the
+   * thousand each frame, and setting a flag costs them less than bumping `renderVersion`.
+   */
+  public moveMark = false;
   // Moves happen every frame and are rarely listened to: a flag on the node itself spares a look into
   // the listener table. It may stay true a while after the last listener went, never false with one.
   private _positionListened = false;
+  /** Bumped on every visual change but a move (see `moveMark`), so a renderer can skip nodes that did not change. */
+  public renderVersion = 0;
   private _isValid = true;
+  private _local: Affine | null = null;
+  private _world: Affine | null = null;
 
   public readonly id = nextNodeId++;
   public name: string;
@@ -438,7 +443,7 @@ export class Node {
   // holds the position it was made for and is made again when that differs (`getLocalMatrix`), and the
   // world transform is dropped when the local one is made again.
   private _moved(): void {
-    this.renderVersion++;
+    this.moveMark = true;
     if (this._positionListened) this._emitMoved();
   }
 

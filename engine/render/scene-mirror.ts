@@ -5,7 +5,8 @@ import { type MountedDrawer, NodeView } from './node-view';
 
 /**
  * Mirrors a node tree into PixiJS containers. Each `sync` walks the shown part of the tree and copies
- * only what changed: a node's transform and look when its `renderVersion` moved, its children when its
+ * only what changed: a node's transform and look when its `renderVersion` moved or it bears a
+ * `moveMark` (which the walk clears), its children when its
  * `childOrderVersion` moved, its drawers when its components changed. Views of nodes that left the tree
  * are destroyed at the end of the walk unless the node turned up elsewhere.
  */
@@ -127,9 +128,10 @@ export class SceneMirror {
     const node = view.node;
     const version = node.renderVersion;
     // Activation, and the enabling of drawn components, bump the render version; nothing else that
-    // this walk reads changes without it except the group and the children.
-    const changed = version !== view.renderVersion || this._forceDraw || view.prepared;
+    // this walk reads changes without it except a move (its mark), the group and the children.
+    const changed = node.moveMark || version !== view.renderVersion || this._forceDraw || view.prepared;
     if (changed) {
+      node.moveMark = false;
       this._changed = true;
       view.prepared = false;
       view.renderVersion = version;
