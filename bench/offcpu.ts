@@ -70,7 +70,9 @@ function describe(window: Window, events: TraceEvent[]): string {
   const main = events.filter((e) => e.pid === window.pid && e.tid === window.tid && e.tts !== undefined);
   const endOf = (e: TraceEvent) => e.ts + (e.dur ?? 0);
   // The page's time stamps just before and after the frame; failing those, the traced events inside it.
-  const stamps = main.filter((e) => e.name === 'TimeStamp');
+  // A stamp lost from the trace's buffer would stretch the span far past the frame: such stamps are left out.
+  const near = (e: TraceEvent) => e.ts >= window.start - 20_000 && e.ts <= window.end + 20_000;
+  const stamps = main.filter((e) => e.name === 'TimeStamp' && near(e));
   const first =
     stamps.filter((e) => e.ts <= window.start).at(-1) ??
     main.filter((e) => e.ts >= window.start && e.ts <= window.end).sort((p, q) => p.ts - q.ts)[0];
