@@ -5,27 +5,29 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { launchChromium, OUT_DIR, type PageServer, startDevServer } from './browser';
 
 /** The server and browser of a test file, usable from its first hook on. */
-export interface BrowserSession {
+export interface BrowserSession<S extends PageServer = PageServer> {
   readonly browser: Browser;
-  readonly server: PageServer;
+  readonly server: S;
   /** The server's address, ending in "/". */
   readonly url: string;
 }
 
 /**
- * Starts a page server (the dev server unless told otherwise) and Chromium before the file's tests, and
- * stops both after them. A context that a test opens is closed when that test ends, passed or failed,
+ * Starts a page server (the dev server unless told otherwise; none with `null`, for files whose tests
+ * start servers of their own) and Chromium before the file's tests, and stops both after them. A context that a test opens is closed when that test ends, passed or failed,
  * because an idle game page goes on drawing and would slow every later page; a context opened in a
  * `beforeAll` is shared by its group and lives until the file ends (or its group closes it).
  */
-export function useBrowserSession(startServer: () => Promise<PageServer> = startDevServer): BrowserSession {
+export function useBrowserSession<S extends PageServer = PageServer>(
+  startServer: (() => Promise<S>) | null = startDevServer as () => Promise<S>,
+): BrowserSession<S> {
   let browser: Browser | null = null;
-  let server: PageServer | null = null;
+  let server: S | null = null;
   let before = new Set<BrowserContext>();
 
   beforeAll(async () => {
     mkdirSync(OUT_DIR, { recursive: true });
-    const [started, launched] = await Promise.allSettled([startServer(), launchChromium()]);
+    const [started, launched] = await Promise.allSettled([startServer?.() ?? null, launchChromium()]);
     if (started.status === 'fulfilled') server = started.value;
     if (launched.status === 'fulfilled') browser = launched.value;
     if (started.status === 'rejected') throw started.reason;

@@ -1,12 +1,11 @@
 // The WeChat and VIVO packages as `npm run build` makes them (the channel's own advertising) in the
 // simulated runtime, whose channel object carries the documented advertising API as the kit's fakes give it;
 // the test plays the advertising network and the player's hand on it.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR } from '../browser';
+import { OUT_DIR } from '../browser';
 import { DRESS } from '../game';
+import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
@@ -24,16 +23,7 @@ import {
 
 const TOAST = 'Canvas/NoneVideo';
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = useBrowserSession(null);
 
 const showing = async (game: MiniGame) => (await game.ads.state()).showing;
 
@@ -62,7 +52,7 @@ describe.each([
 
   beforeAll(async () => {
     server = await startMiniGameServer(await builtPackage(channel, 'auto', undefined, 'channel'));
-    game = await launchMiniGame(browser, server, {
+    game = await launchMiniGame(session.browser, server, {
       channel,
       // Advertisements arrive at once; the player, not the clock, ends what is on screen.
       ads: { profile, controls: { loadSeconds: 0, videoEnd: 'never', interstitialSeconds: 3600 } },

@@ -1,12 +1,11 @@
 // The game's own packages in the simulated runtime: a player's session on WeChat and VIVO (one of each
 // family), and every other channel to its start screen, with every runtime call accounted for.
-import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, OUT_DIR } from '../browser';
+import { OUT_DIR } from '../browser';
 import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
 import { colourAt, colourDistance, decodePng } from '../pixels';
+import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage, type PackageChannel } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
@@ -24,16 +23,7 @@ import {
 
 const HATS = `${ITEM_STRIPS}/contentGirlHats`;
 
-let browser: Browser;
-
-beforeAll(async () => {
-  mkdirSync(OUT_DIR, { recursive: true });
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
+const session = useBrowserSession(null);
 
 /** Touches a node until `done` holds, closing an interstitial the game's clock put up in the way. */
 function touchUntil(game: MiniGame, path: string, done: () => Promise<boolean>, what: string): Promise<void> {
@@ -126,7 +116,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
   beforeAll(async () => {
     // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
     server = await startMiniGameServer(await builtPackage(channel), { fileRate: 1024 * 1024 });
-    game = await launchMiniGame(browser, server, {
+    game = await launchMiniGame(session.browser, server, {
       channel,
       marks: { splash: `${SPLASH}/background`, start: PORTRAIT },
       watches: { bar: { path: `${SPLASH}/ProgressBar`, component: 'ProgressBar', field: 'progress' } },
@@ -251,7 +241,7 @@ describe.each(['qq', 'tt', 'ks', 'oppo', 'huawei'] as const)(
   (channel: PackageChannel) => {
     it('boots the package to its start screen with every runtime call accounted for', async () => {
       const server = await startMiniGameServer(await builtPackage(channel));
-      const game = await launchMiniGame(browser, server, { channel });
+      const game = await launchMiniGame(session.browser, server, { channel });
       try {
         await startScreen(game);
         expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
@@ -273,7 +263,7 @@ describe.each([
     // Files read at 256 KB/s: the splash lasts past the second the test mode takes to have its native image,
     // which the start screen asks for as it opens.
     const server = await startMiniGameServer(await builtPackage('wx'), { fileRate: 256 * 1024 });
-    const game = await launchMiniGame(browser, server, {
+    const game = await launchMiniGame(session.browser, server, {
       channel: 'wx',
       viewport: { width: window.width, height: window.height },
       statusBar: window.statusBar,

@@ -1,10 +1,10 @@
 // The simulated runtime on its own, with a tiny hand-written package: globals, screen, files, pictures,
 // storage, touches, show and hide, subpackages, and the records a test reads.
 import { join } from 'node:path';
-import type { Browser } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium, ROOT } from '../browser';
+import { describe, expect, it } from 'vitest';
+import { ROOT } from '../browser';
 import { colourAt, decodePng } from '../pixels';
+import { useBrowserSession } from '../session';
 import { launchMiniGame, type MiniGame } from './harness';
 import { type MiniGameServer, startMiniGameServer } from './server';
 import type { ChannelName } from './sim/profiles';
@@ -29,18 +29,7 @@ interface TinyState {
   menuButton: { bottom: number } | null;
 }
 
-let browser: Browser;
-let server: MiniGameServer;
-
-beforeAll(async () => {
-  server = await startMiniGameServer(TINY);
-  browser = await launchChromium();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const session = useBrowserSession<MiniGameServer>(() => startMiniGameServer(TINY));
 
 function state(game: MiniGame): Promise<TinyState> {
   return game.automation<TinyState>('state');
@@ -59,7 +48,7 @@ async function withGame<T>(
   options: Parameters<typeof launchMiniGame>[2],
   run: (game: MiniGame) => Promise<T>,
 ) {
-  const game = await launchMiniGame(browser, server, options);
+  const game = await launchMiniGame(session.browser, session.server, options);
   try {
     return await run(game);
   } finally {
