@@ -1,4 +1,3 @@
-import type { Renderer } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Texture } from '../assets/texture';
 import { Label } from '../components/label';
@@ -7,28 +6,13 @@ import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { tween } from '../tween';
+import { fakePixi, loadSceneRenderer } from './fake-pixi';
 import type { SceneRenderer as SceneRendererType } from './renderer';
 
-// PixiJS reads the browser's navigator as its modules load; the drawing itself is faked below.
 let SceneRenderer: typeof SceneRendererType;
 beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
-  ({ SceneRenderer } = await import('./renderer'));
+  SceneRenderer = await loadSceneRenderer();
 });
-
-/** A stand-in for PixiJS's renderer that counts draws and uploads. */
-function fakePixi() {
-  const counts = { draws: 0, uploads: 0 };
-  const pixi = {
-    resolution: 1,
-    background: { color: { toNumber: () => 0 } },
-    render: () => counts.draws++,
-    resize: () => {},
-    texture: { initSource: () => counts.uploads++ },
-    runners: { contextChange: { add: () => {} } },
-  };
-  return { pixi: pixi as unknown as Renderer, counts };
-}
 
 describe('SceneRenderer draws', () => {
   let renderer: SceneRendererType;

@@ -1,30 +1,16 @@
-import type { Sprite as PixiSprite, Renderer } from 'pixi.js';
+import type { Sprite as PixiSprite } from 'pixi.js';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Sprite } from '../components/sprite';
 import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { box, frame, makeCanvas, run } from '../testing/fixtures/components';
+import { fakePixi, loadSceneRenderer } from './fake-pixi';
 import type { SceneRenderer as SceneRendererType } from './renderer';
 
-// PixiJS reads the browser's navigator as its modules load; the drawing itself is faked below.
 let SceneRenderer: typeof SceneRendererType;
 beforeAll(async () => {
-  (globalThis as { navigator?: unknown }).navigator ??= { userAgent: 'node' };
-  ({ SceneRenderer } = await import('./renderer'));
+  SceneRenderer = await loadSceneRenderer();
 });
-
-function fakePixi() {
-  const counts = { draws: 0 };
-  const pixi = {
-    resolution: 1,
-    background: { color: { toNumber: () => 0 } },
-    render: () => counts.draws++,
-    resize: () => {},
-    texture: { initSource: () => {} },
-    runners: { contextChange: { add: () => {} } },
-  };
-  return { pixi: pixi as unknown as Renderer, counts };
-}
 
 /** A hidden screen of `rows` rows, each a sprite with a sprite child. */
 function hiddenScreen(parent: Node, rows: number): { screen: Node; sprites: Node[] } {
