@@ -86,8 +86,9 @@ function regionsFor(s: Skeleton): Record<SlotName, Box> {
   const h = s.head;
   const top = h.cy + h.ry;
   const chin = h.cy - h.ry;
-  const left = Math.min(s.handL.c.x, s.shoulderL.x) - 40;
-  const right = Math.max(s.handR.c.x, s.shoulderR.x) + 40;
+  // The figure's outer edges: shoulders, elbows and hands (arms hang close to the body).
+  const left = Math.min(s.handL.c.x, s.shoulderL.x, ...s.armL.map((j) => j.x - j.hw)) - 40;
+  const right = Math.max(s.handR.c.x, s.shoulderR.x, ...s.armR.map((j) => j.x + j.hw)) + 40;
   const hipL = s.torsoL[3].x;
   const hipR = s.torsoR[3].x;
   const hand = carryingHand(s);
@@ -95,13 +96,13 @@ function regionsFor(s: Skeleton): Record<SlotName, Box> {
   const earR = s.ears.r;
   return {
     hair: { x0: h.cx - 190, x1: h.cx + 190, y0: s.waistY - 90, y1: top + 100 },
-    hat: { x0: h.cx - 160, x1: h.cx + 160, y0: s.eyeY + 10, y1: top + 140 },
+    hat: { x0: h.cx - 160, x1: h.cx + 160, y0: s.eyeY, y1: top + 140 },
     glasses: { x0: h.cx - 100, x1: h.cx + 100, y0: s.eyeY - 40, y1: s.eyeY + 40 },
     accessory_ear: { x0: earR.x - 30, x1: earR.x + 30, y0: earR.y - 45, y1: earR.y + 35 },
     accessory_neck: { x0: s.shoulderL.x - 20, x1: s.shoulderR.x + 20, y0: s.waistY - 60, y1: chin + 25 },
     scarf: { x0: s.shoulderL.x - 50, x1: s.shoulderR.x + 50, y0: s.crotch.y - 110, y1: chin + 40 },
     shirt: { x0: left, x1: right, y0: s.crotch.y - 110, y1: chin + 15 },
-    dress: { x0: left - 30, x1: right + 30, y0: s.ankleY - 30, y1: chin + 15 },
+    dress: { x0: left - 30, x1: right + 60, y0: s.ankleY - 30, y1: chin + 15 },
     jacket: { x0: left - 10, x1: right + 10, y0: s.kneeY - 80, y1: chin + 45 },
     accessory_bag: { x0: s.shoulderL.x - 80, x1: s.shoulderR.x + 80, y0: s.crotch.y - 160, y1: chin + 10 },
     accessory_hand: { x0: hand.x - 110, x1: hand.x + 110, y0: hand.y - 150, y1: hand.y + 140 },

@@ -4,8 +4,11 @@ import { fabric, patternKinds } from '../patterns';
 import type { Skeleton } from '../skeleton';
 import { boySkeleton, girlSkeleton } from '../skeleton';
 import { Drawing, type Path, type Pt, path } from '../svg';
+import { drawFace } from './face';
 import { legwear, torsoPanel } from './figure';
 import { LINE, piece, shading, tube } from './kit';
+
+export { drawFace };
 
 /** What makes one person of a pair look like themselves. */
 export interface Looks {
@@ -195,6 +198,51 @@ function torsoPath(s: Skeleton): Path {
   return path().smooth(pts, true, 0.85);
 }
 
+/**
+ * A hand of side -1 (viewer's left) or 1: the palm with the fingers together and a thumb on the
+ * side towards the body, so the hand reads at a glance and grows out of the wrist.
+ */
+export function handParts(s: Skeleton, side: number): Path[] {
+  const h = side < 0 ? s.handL : s.handR;
+  const arm = side < 0 ? s.armL : s.armR;
+  const wrist = arm[arm.length - 1];
+  // The thumb sits on the inner side, towards the figure's middle.
+  const inward = Math.sign((s.torsoL[3].x + s.torsoR[3].x) / 2 - h.c.x) || -side;
+  const a = (h.angle * Math.PI) / 180;
+  const at = (u: number, v: number) => ({
+    x: h.c.x + u * Math.cos(a) - v * Math.sin(a),
+    y: h.c.y + u * Math.sin(a) + v * Math.cos(a),
+  });
+  const palm = path().smooth(
+    [
+      { x: wrist.x - wrist.hw * 0.9, y: wrist.y + 2 },
+      at(-h.rx * 1.02, h.ry * 0.15),
+      at(-h.rx * 0.86, -h.ry * 0.62),
+      at(-h.rx * 0.3, -h.ry * 1.02),
+      at(h.rx * 0.35, -h.ry * 0.96),
+      at(h.rx * 0.9, -h.ry * 0.5),
+      at(h.rx * 1.02, h.ry * 0.2),
+      { x: wrist.x + wrist.hw * 0.9, y: wrist.y + 2 },
+    ],
+    true,
+    0.9,
+  );
+  const thumbBase = at(inward * h.rx * 0.7, h.ry * 0.28);
+  const thumbTip = at(inward * h.rx * 1.15, -h.ry * 0.22);
+  const thumb = path().smooth(
+    [
+      { x: thumbBase.x - inward * 4, y: thumbBase.y + 7 },
+      { x: thumbBase.x + inward * 6, y: thumbBase.y + 2 },
+      { x: thumbTip.x + inward * 2, y: thumbTip.y },
+      { x: thumbTip.x - inward * 4, y: thumbTip.y - 5 },
+      { x: thumbBase.x - inward * 5, y: thumbBase.y - 6 },
+    ],
+    true,
+    0.9,
+  );
+  return [palm, thumb];
+}
+
 /** Skin parts of a figure (limbs, torso, neck, head with ears), bottom to top. */
 export function skinParts(s: Skeleton): Path[] {
   const nt = s.neck.top;
@@ -213,183 +261,13 @@ export function skinParts(s: Skeleton): Path[] {
     torsoPath(s),
     tube(s.armL),
     tube(s.armR),
-    rotEllipse(s.handL.c, s.handL.rx, s.handL.ry, s.handL.angle),
-    rotEllipse(s.handR.c, s.handR.rx, s.handR.ry, s.handR.angle),
+    ...handParts(s, -1),
+    ...handParts(s, 1),
     neck,
     rotEllipse(s.ears.l, s.ears.rx, s.ears.ry, 8),
     rotEllipse(s.ears.r, s.ears.rx, s.ears.ry, -8),
     headPath(s),
   ];
-}
-
-/** Draws the face of a figure with the given looks. */
-export function drawFace(d: Drawing, s: Skeleton, k: Looks): void {
-  const { cx } = s.head;
-  const girl = s.sex === 'girl';
-  const ink = '#3a2230';
-  const eyeRx = girl ? 15.5 : 12.5;
-  const eyeRy =
-    k.eye === 'wide' ? (girl ? 15.5 : 12.5) : k.eye === 'almond' ? (girl ? 11.5 : 9) : girl ? 14 : 11;
-  // Blush.
-  for (const side of [-1, 1]) {
-    d.inner(path().ellipse(cx + side * (s.eyeDx + 10), s.eyeY - 22, girl ? 13 : 11, 7), {
-      fill: '#ff7a9a',
-      opacity: girl ? 0.32 : 0.2,
-    });
-  }
-  if (k.freckles) {
-    for (const side of [-1, 1]) {
-      for (let i = 0; i < 4; i++) {
-        const x = cx + side * (s.eyeDx + 2 + (i % 2) * 8 + i * 3);
-        const y = s.eyeY - 16 - (i % 2) * 5;
-        d.inner(path().ellipse(x, y, 1.6, 1.6), { fill: darken(k.skin, 0.3), opacity: 0.8 });
-      }
-    }
-  }
-  for (const side of [-1, 1]) {
-    const ex = cx + side * s.eyeDx;
-    const ey = s.eyeY;
-    if (k.eye === 'smiling') {
-      // Closed happy eyes: an arc with lashes.
-      d.inner(
-        path()
-          .M(ex - eyeRx, ey - 2)
-          .Q(ex, ey + eyeRy * 1.3, ex + eyeRx, ey - 2),
-        {
-          stroke: ink,
-          sw: 3.6,
-          attrs: 'stroke-linecap="round"',
-        },
-      );
-      if (girl) {
-        d.inner(
-          path()
-            .M(ex + side * eyeRx, ey - 2)
-            .L(ex + side * (eyeRx + 6), ey + 4),
-          { stroke: ink, sw: 2.6, attrs: 'stroke-linecap="round"' },
-        );
-      }
-    } else {
-      const white = path().ellipse(ex, ey, eyeRx, eyeRy);
-      d.inner(white, { fill: '#ffffff', stroke: ink, sw: 1.4 });
-      const irisId = d.id('iris');
-      d.def(
-        `<radialGradient id="${irisId}" cx="0.5" cy="0.35" r="0.6"><stop offset="0" stop-color="${lighten(k.iris, 0.35)}"/>` +
-          `<stop offset="1" stop-color="${darken(k.iris, 0.25)}"/></radialGradient>`,
-      );
-      const ir = Math.min(eyeRy, eyeRx) * (girl ? 0.92 : 0.88);
-      const clip = d.id('eyeclip');
-      d.def(`<clipPath id="${clip}"><path d="${white.d}"/></clipPath>`);
-      d.raw(`<g clip-path="url(#${clip})">`);
-      d.inner(path().ellipse(ex + side * 0.5, ey - 0.5, ir, ir * 1.05), { fill: `url(#${irisId})` });
-      d.inner(path().ellipse(ex + side * 0.5, ey - 0.5, ir * 0.45, ir * 0.5), { fill: '#1d1020' });
-      d.raw('</g>');
-      d.inner(path().ellipse(ex - ir * 0.35, ey + ir * 0.38, ir * 0.28, ir * 0.28), { fill: '#ffffff' });
-      d.inner(path().ellipse(ex + ir * 0.35, ey - ir * 0.35, ir * 0.13, ir * 0.13), {
-        fill: '#ffffff',
-        opacity: 0.9,
-      });
-      // Upper lid and lashes.
-      d.inner(
-        path()
-          .M(ex - eyeRx - 1, ey + 1)
-          .Q(ex, ey + eyeRy * 1.55, ex + eyeRx + 1, ey + 1),
-        {
-          stroke: ink,
-          sw: girl ? 4.2 : 3.2,
-          attrs: 'stroke-linecap="round"',
-        },
-      );
-      if (girl) {
-        const ox = ex + side * (eyeRx + 1);
-        d.inner(
-          path()
-            .M(ox, ey + 2)
-            .L(ox + side * 7, ey + 9),
-          { stroke: ink, sw: 2.6, attrs: 'stroke-linecap="round"' },
-        );
-        d.inner(
-          path()
-            .M(ox - side * 4, ey + eyeRy * 0.7)
-            .L(ox + side * 2, ey + eyeRy + 5),
-          { stroke: ink, sw: 2.2, attrs: 'stroke-linecap="round"' },
-        );
-      }
-    }
-    // Brow.
-    const by = s.browY + (k.eye === 'wide' ? 3 : 0);
-    d.inner(
-      path()
-        .M(ex - side * 11, by - 1)
-        .Q(ex + side * 1, by + 5, ex + side * 13, by - 2),
-      {
-        stroke: k.brow,
-        sw: girl ? 3.2 : 4.6,
-        attrs: 'stroke-linecap="round"',
-      },
-    );
-  }
-  // Nose.
-  d.inner(
-    path()
-      .M(cx - 3, s.noseY + 2)
-      .Q(cx + 1, s.noseY - 4, cx + 5, s.noseY + 1),
-    {
-      stroke: darken(k.skin, 0.32),
-      sw: 2.4,
-      attrs: 'stroke-linecap="round"',
-    },
-  );
-  // Mouth.
-  const my = s.mouthY;
-  const mw = girl ? 12 : 13;
-  if (k.mouth === 'open' || k.mouth === 'grin') {
-    const open = path()
-      .M(cx - mw, my + 3)
-      .Q(cx, my - (k.mouth === 'open' ? 15 : 11), cx + mw, my + 3)
-      .Q(cx, my + 1, cx - mw, my + 3)
-      .Z();
-    d.inner(open, { fill: '#a8334f', stroke: darken(k.lips, 0.35), sw: 1.8 });
-    d.inner(
-      path()
-        .M(cx - mw * 0.55, my - 1)
-        .Q(cx, my - 6, cx + mw * 0.55, my - 1)
-        .Q(cx, my - 1.5, cx - mw * 0.55, my - 1)
-        .Z(),
-      { fill: '#ff8fa3' },
-    );
-    if (k.mouth === 'grin')
-      d.inner(
-        path()
-          .M(cx - mw * 0.7, my + 2)
-          .Q(cx, my, cx + mw * 0.7, my + 2)
-          .L(cx + mw * 0.6, my - 1)
-          .Q(cx, my - 2, cx - mw * 0.6, my - 1)
-          .Z(),
-        { fill: '#ffffff' },
-      );
-  } else if (k.mouth === 'small') {
-    d.inner(path().ellipse(cx, my, 5, 3.5), { fill: k.lips, stroke: darken(k.lips, 0.3), sw: 1.4 });
-  } else {
-    d.inner(
-      path()
-        .M(cx - mw, my + 4)
-        .Q(cx, my - 7, cx + mw, my + 4),
-      {
-        stroke: girl ? k.lips : darken(k.skin, 0.45),
-        sw: girl ? 4 : 3.2,
-        attrs: 'stroke-linecap="round"',
-      },
-    );
-  }
-  if (girl && k.mouth !== 'small') {
-    d.inner(
-      path()
-        .M(cx - 4, my - 7)
-        .Q(cx, my - 9, cx + 4, my - 7),
-      { stroke: k.lips, sw: 2, opacity: 0.6, attrs: 'stroke-linecap="round"' },
-    );
-  }
 }
 
 /** Ear details and the soft neck shadow, drawn after the skin. */
@@ -412,6 +290,22 @@ function skinDetails(d: Drawing, s: Skeleton, k: Looks): void {
       .Z(),
     { fill: sh, opacity: 0.4 },
   );
+  // Two finger creases near the tip of each hand.
+  for (const h of [s.handL, s.handR]) {
+    const ang = (h.angle * Math.PI) / 180;
+    for (const u of [-0.3, 0.25]) {
+      const x = h.c.x + u * h.rx * Math.cos(ang) + h.ry * 0.2 * Math.sin(ang);
+      const y = h.c.y + u * h.rx * Math.sin(ang) - h.ry * 0.2 * Math.cos(ang);
+      const dx = -Math.sin(ang) * h.ry * 0.5;
+      const dy = Math.cos(ang) * h.ry * 0.5;
+      d.inner(
+        path()
+          .M(x, y)
+          .L(x - dx, y - dy),
+        { stroke: sh, sw: 1.8, opacity: 0.7, attrs: 'stroke-linecap="round"' },
+      );
+    }
+  }
   // Knees and collarbones, barely there.
   for (const leg of [s.legL, s.legR]) {
     const kn = leg[1];
@@ -496,8 +390,8 @@ export function drawSkin(d: Drawing, s: Skeleton, skin: string): void {
   const lc = mix(outline(skin), '#5a2a2a', 0.3);
   for (const p of parts) d.path(p, { stroke: lc, sw: LINE * 2, fill: lc });
   for (const p of parts) d.path(p, { fill: skin });
-  const paint = shading(d, 0.8);
-  // Parts: legs, feet, torso, arms, hands, neck, ears, head. The arms' shading stops at the
+  const paint = shading(d, 0.7, false, darken(skin, 0.45));
+  // Parts: legs, feet, torso, arms, hands (palm and thumb), neck, ears, head. The arms' shading stops at the
   // torso, so it does not show as a patch where the shoulder caps overlap it.
   const torso = parts[4];
   const clip = d.id('offtorso');
@@ -506,7 +400,7 @@ export function drawSkin(d: Drawing, s: Skeleton, skin: string): void {
   );
   for (const p of parts.slice(0, 5)) d.inner(p, { fill: paint });
   d.raw(`<g clip-path="url(#${clip})">`);
-  for (const p of parts.slice(5, 9)) d.inner(p, { fill: paint });
+  for (const p of parts.slice(5, 11)) d.inner(p, { fill: paint });
   d.raw('</g>');
 }
 

@@ -4,7 +4,7 @@ import { fabric } from '../patterns';
 import type { Skeleton } from '../skeleton';
 import { carryingHand } from '../slots';
 import { type Drawing, type Path, type Pt, path } from '../svg';
-import { rotEllipse } from './body';
+import { handParts } from './body';
 import { flower, piece, seam } from './kit';
 import { bowAt, heartPath } from './tops';
 
@@ -25,38 +25,24 @@ export type CarryKind =
   | 'racket';
 
 /**
- * Draws a carried thing in the carrying hand. The picture leaves a hole where the hand is, so the
- * body's own hand (whatever its skin) shows in front of the thing and seems to hold it.
+ * Draws a carried thing in the carrying hand. The picture leaves a hole the shape of the body's
+ * hand, so the body's own hand (whatever its skin) shows in front of the grip and holds it; the
+ * picture itself carries no hand.
  */
 export function drawCarry(d: Drawing, s: Skeleton, k: CarryKind, color: string): void {
   const h = carryingHand(s);
   const lc = outline(color);
-  const hand = s.sex === 'girl' ? s.handL : s.handR;
+  const [palm, thumb] = handParts(s, s.sex === 'girl' ? -1 : 1);
   const mask = d.id('hand');
   d.def(
     `<mask id="${mask}" maskUnits="userSpaceOnUse" x="-2000" y="-2000" width="4000" height="4000">` +
       '<rect x="-2000" y="-2000" width="4000" height="4000" fill="#fff"/>' +
-      `<path d="${rotEllipse(hand.c, hand.rx + 1.5, hand.ry + 1.5, hand.angle).d}" fill="#000"/></mask>`,
+      `<path d="${palm.d}" fill="#000" stroke="#000" stroke-width="3"/>` +
+      `<path d="${thumb.d}" fill="#000" stroke="#000" stroke-width="3"/></mask>`,
   );
   d.raw(`<g mask="url(#${mask})">`);
   drawThing(d, h, k, color, lc);
   d.raw('</g>');
-  // The hand's outline and fingers, so the grip reads on the item button too; on the model they
-  // fall on the body's own hand.
-  const ink = '#6b3a3a';
-  d.path(rotEllipse(hand.c, hand.rx, hand.ry, hand.angle), { fill: 'none', stroke: ink, sw: 3 });
-  const a = (hand.angle * Math.PI) / 180;
-  for (const t of [-0.45, 0, 0.45]) {
-    const cx = hand.c.x + Math.sin(-a) * hand.ry * t;
-    const cy = hand.c.y + Math.cos(a) * hand.ry * t;
-    const dir = s.sex === 'girl' ? 1 : -1;
-    d.inner(
-      path()
-        .M(cx + dir * hand.rx * 0.1, cy)
-        .L(cx + dir * hand.rx * 0.85, cy - 1),
-      { stroke: ink, sw: 2, opacity: 0.7, attrs: 'stroke-linecap="round"' },
-    );
-  }
 }
 
 function drawThing(d: Drawing, h: Pt, k: CarryKind, color: string, lc: string): void {

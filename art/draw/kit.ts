@@ -84,15 +84,15 @@ export function smoothThrough(p: Path, pts: Pt[], tension = 1): void {
 }
 
 /** Defines the soft cylindrical shading gradient (light left, shadow right) and returns its paint. */
-export function shading(d: Drawing, strength = 1, vertical = false): string {
+export function shading(d: Drawing, strength = 1, vertical = false, shadow = '#3a1f48'): string {
   const id = d.id('sh');
   const coords = vertical ? 'x1="0" y1="0" x2="0" y2="1"' : 'x1="0" y1="0" x2="1" y2="0.25"';
   d.def(
     `<linearGradient id="${id}" ${coords}>` +
       `<stop offset="0" stop-color="#ffffff" stop-opacity="${(0.2 * strength).toFixed(3)}"/>` +
       `<stop offset="0.3" stop-color="#ffffff" stop-opacity="0"/>` +
-      `<stop offset="0.62" stop-color="#3a1f48" stop-opacity="0"/>` +
-      `<stop offset="1" stop-color="#3a1f48" stop-opacity="${(0.26 * strength).toFixed(3)}"/>` +
+      `<stop offset="0.55" stop-color="${shadow}" stop-opacity="0"/>` +
+      `<stop offset="1" stop-color="${shadow}" stop-opacity="${(0.26 * strength).toFixed(3)}"/>` +
       '</linearGradient>',
   );
   return `url(#${id})`;

@@ -17,7 +17,9 @@ export function drawScarf(d: Drawing, s: Skeleton, k: ScarfKind, c: Cloth): void
   const accent = c.accent ?? accentFor(c.color);
   const fill = fabric(d, c.pattern, c.color, accent, 0.7);
   const lc = outline(c.color);
-  const wrapH = k === 'chunky' || k === 'snood' ? 46 : 34;
+  // The wrap stays under the chin, however short the neck.
+  const chin = s.head.cy - s.head.ry;
+  const wrapH = Math.min(k === 'chunky' || k === 'snood' ? 46 : 34, chin - nb.y - 8);
   const wrap = path().smooth(
     [
       { x: nb.x - nw - 30, y: nb.y + 2 },

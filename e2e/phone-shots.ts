@@ -1,0 +1,86 @@
+// Screenshots of the game as a player sees it on two phones: the start screen, a dressed pair and the
+// background strip, into e2e/out/shots/. Run with `npx tsx e2e/phone-shots.ts`.
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { launchChromium, OUT_DIR, openPage, startDevServer } from './browser';
+
+const PHONES = [
+  { width: 390, height: 844 },
+  { width: 360, height: 640 },
+];
+
+async function step(page: Page, seconds: number): Promise<void> {
+  await page.evaluate((s) => window.__automation!.advance(s), seconds);
+}
+
+async function tap(page: Page, name: string): Promise<void> {
+  for (let i = 0; i < 200; i++) {
+    const done = await page.evaluate((n) => {
+      const automation = window.__automation!;
+      const paths = automation.find(n);
+      const path = paths.find((p) => automation.node(p)?.activeInHierarchy) ?? paths[0];
+      return path ? automation.tap(path) : false;
+    }, name);
+    await step(page, 0.1);
+    if (done) return;
+  }
+  throw new Error(`could not tap ${name}`);
+}
+
+async function closeAd(page: Page): Promise<void> {
+  const overlay = page.locator('[data-kit-kind="interstitial"]');
+  if ((await overlay.count()) === 0) return;
+  await step(page, 3);
+  await overlay.locator('[data-kit-button="关闭"]').click();
+  await overlay.waitFor({ state: 'detached' });
+}
+
+async function main(): Promise<void> {
+  const dir = join(OUT_DIR, 'shots');
+  mkdirSync(dir, { recursive: true });
+  const server = await startDevServer();
+  const browser = await launchChromium();
+  try {
+    for (const phone of PHONES) {
+      const tag = `${phone.width}x${phone.height}`;
+      const { page, context } = await openPage(browser, `${server.url}?automation`, phone, {
+        deviceScaleFactor: 2,
+      });
+      await page.waitForFunction(() => window.__automation !== undefined, null, { timeout: 60_000 });
+      await page.evaluate(() => window.__automation!.ready);
+      for (let i = 0; i < 400; i++) {
+        await step(page, 0.1);
+        const up = await page.evaluate(() => {
+          const a = window.__automation!;
+          const p = a.find('portrait_1').map((x) => a.node(x)!)[0];
+          return p?.activeInHierarchy === true && p.sprite !== null;
+        });
+        if (up) break;
+      }
+      await step(page, 2);
+      await page.screenshot({ path: join(dir, `start-${tag}.png`) });
+      await tap(page, 'portrait_2');
+      await step(page, 2);
+      await closeAd(page);
+      await page.screenshot({ path: join(dir, `dress-${tag}.png`) });
+      const picks = (process.env.SHOT_ITEMS ?? '').split(',').filter(Boolean);
+      for (const pick of picks) {
+        await tap(page, pick);
+        await step(page, 1);
+        await closeAd(page);
+      }
+      if (picks.length) await page.screenshot({ path: join(dir, `dressed-${tag}.png`) });
+      await tap(page, 'btnShowBg');
+      await step(page, 2);
+      await closeAd(page);
+      await page.screenshot({ path: join(dir, `backgrounds-${tag}.png`) });
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+void main();
