@@ -51,7 +51,7 @@ export interface RuntimeTouchEvent {
 export interface RuntimeCanvas {
   width: number;
   height: number;
-  getContext(kind: string, attributes?: Record<string, unknown>): unknown;
+  getContext(kind: '2d' | 'webgl' | 'webgl2', attributes?: Record<string, unknown>): unknown;
 }
 
 /** A picture of the runtime (`createImage()`). */

@@ -2,12 +2,17 @@
 import 'pixi.js/unsafe-eval';
 import 'pixi.js/filters';
 import { DOMAdapter, type Renderer, WebGLRenderer } from 'pixi.js';
-import { createRuntimeAdapter, type RuntimeDrawingHost } from './runtime-adapter';
+import {
+  canvasForPixi,
+  createRuntimeAdapter,
+  type RuntimeDrawingHost,
+  type RuntimeSurface,
+} from './runtime-adapter';
 
 /** Options of `createDirectRenderer`. */
 export interface DirectRendererOptions {
   /** The runtime's screen canvas. */
-  canvas: { width: number; height: number };
+  canvas: RuntimeSurface;
   host: RuntimeDrawingHost;
   /** Size in window units. */
   width: number;
@@ -24,7 +29,7 @@ export async function createDirectRenderer(options: DirectRendererOptions): Prom
   DOMAdapter.set(createRuntimeAdapter(options.host));
   const renderer = new WebGLRenderer();
   await renderer.init({
-    canvas: options.canvas as unknown as HTMLCanvasElement,
+    canvas: canvasForPixi(options.canvas) as HTMLCanvasElement,
     width: options.width,
     height: options.height,
     resolution: options.resolution,

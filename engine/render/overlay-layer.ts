@@ -1,5 +1,6 @@
-import { Container, Graphics, type ImageResource, ImageSource, Sprite, Text, Texture } from 'pixi.js';
+import { Container, Graphics, Sprite, Text, Texture } from 'pixi.js';
 import type { ImageSource as LoadedImage } from '../assets/texture';
+import { PictureSource } from './picture-source';
 
 /** A box in CSS pixels from the frame's top-left corner. */
 export interface OverlayBox {
@@ -228,7 +229,7 @@ function textOf(value: string, size: number, bold: boolean, wrapWidth: number): 
 
 /** The picture as large as fits the card, centred in it. */
 function pictureIn(picture: LoadedImage, card: OverlayBox): Sprite {
-  const texture = new Texture({ source: new ImageSource({ resource: picture as ImageResource }) });
+  const texture = new Texture({ source: new PictureSource(picture) });
   const sprite = new Sprite(texture);
   const scale = Math.min(card.width / picture.width, card.height / picture.height);
   sprite.scale.set(scale);

@@ -1,14 +1,13 @@
 import {
   BufferImageSource,
   type Container,
-  type ImageResource,
-  ImageSource,
   Texture as PixiTexture,
   Rectangle,
   type TextureSource,
 } from 'pixi.js';
 import type { SpriteFrame } from '../assets/sprite-frame';
 import type { Texture } from '../assets/texture';
+import { PictureSource } from './picture-source';
 
 interface FrameEntry {
   texture: PixiTexture;
@@ -86,7 +85,7 @@ export class TextureCache {
         format: 'rgba8unorm',
       });
     } else if (texture.image) {
-      source = new ImageSource({ resource: texture.image as ImageResource });
+      source = new PictureSource(texture.image);
     } else {
       return null;
     }
