@@ -5,7 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { ROOT } from '../browser';
 import { colourAt, decodePng } from '../pixels';
 import { useBrowserSession } from '../session';
-import { launchMiniGame, type MiniGame } from './harness';
+import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { type MiniGameServer, startMiniGameServer } from './server';
 import type { ChannelName } from './sim/profiles';
 
@@ -27,6 +27,7 @@ interface TinyState {
   storageAnswer: unknown;
   window: [number, number, number];
   menuButton: { bottom: number } | null;
+  unknownCall?: string;
 }
 
 const session = useBrowserSession<MiniGameServer>(() => startMiniGameServer(TINY));
@@ -102,18 +103,29 @@ describe('the package sees only the runtime', () => {
     });
   });
 
-  it('answers a call no channel has with a recorded stub, and the game goes on', async () => {
+  it('answers a member no channel has with undefined and records the lookup', async () => {
     await withGame({ channel: 'vivo', query: { unknownCall: '1' } }, async (game) => {
-      await until(game, (s) => s.image !== null);
+      const seen = await until(game, (s) => s.image !== null && s.unknownCall !== undefined);
+      expect(seen.unknownCall).toBe('TypeError');
       const record = await game.record();
-      expect(record.missing.map((call) => [call.name, call.args])).toEqual([
-        ['qg.makeCoffee', '(read)'],
-        ['qg.makeCoffee', '{sugar: 2}'],
-      ]);
+      expect(record.missing.map((call) => [call.name, call.args])).toEqual([['qg.makeCoffee', '(read)']]);
       // A member another channel has is a feature check here, not a missing call.
       expect(record.probes).toEqual(
         expect.arrayContaining(['qg.getWindowInfo', 'qg.getMenuButtonBoundingClientRect']),
       );
+    });
+  });
+
+  it.each([
+    ['addEventListener', 'Canvas.addEventListener'],
+    ['decode', 'Image.decode'],
+  ])('fails the run of a game that calls %s, which a runtime object does not have', async (plant, member) => {
+    await withGame({ channel: 'wx', query: { plant } }, async (game) => {
+      let record = await game.record();
+      while (record.errors.length === 0) record = await game.record();
+      const run = cleanRun(record, game.log);
+      expect(run.missing).toEqual([member]);
+      expect(run.errors.join('\n')).toMatch(/TypeError/);
     });
   });
 });

@@ -1,7 +1,9 @@
 // Images and audio of the simulated runtime.
 import { Listeners } from './callbacks';
+import { type ExactlyDocumented, forwarding } from './documented';
 import { normalizePath, type PackageFiles } from './package-files';
 import type { Recorder } from './recorder';
+import { standsFor } from './web-objects';
 
 /** What images and audio need from the worker. */
 export interface MediaHost {
@@ -15,14 +17,6 @@ export interface MediaHost {
   brokenImages: readonly string[];
 }
 
-/** A runtime image: an off-screen canvas (which WebGL and 2D canvases take as a source) with `src`. */
-export type RuntimeImage = OffscreenCanvas & {
-  src: string;
-  complete: boolean;
-  onload: ((event?: unknown) => void) | null;
-  onerror: ((event?: unknown) => void) | null;
-};
-
 async function imageBytes(host: MediaHost, src: string): Promise<Blob> {
   if (/^(https?:|blob:|data:)/.test(src)) {
     const response = await host.fetch(src);
@@ -35,52 +29,122 @@ async function imageBytes(host: MediaHost, src: string): Promise<Blob> {
   return new host.Blob([await host.files.read(path)]);
 }
 
-/** `createImage()`: loading starts when `src` is set; `onload` or `onerror` comes later. */
-export function createRuntimeImage(host: MediaHost): RuntimeImage {
-  const image = new host.OffscreenCanvas(1, 1) as RuntimeImage;
+/**
+ * `createImage()`: `src`, `width`, `height`, `onload`, `onerror` and nothing else. Loading starts when
+ * `src` is set; `onload` or `onerror` comes later. The decoded picture is kept on an off-screen canvas,
+ * which WebGL and 2D contexts are handed when the game gives them the picture.
+ */
+export function createRuntimeImage(host: MediaHost): WechatMinigame.Image {
+  const picture = new host.OffscreenCanvas(1, 1);
   let source = '';
   let generation = 0;
-  image.onload = null;
-  image.onerror = null;
-  image.complete = false;
-  Object.defineProperty(image, 'src', {
-    get: () => source,
-    set: (value: unknown) => {
+  let width = 0;
+  let height = 0;
+  const image = {
+    get src() {
+      return source;
+    },
+    set src(value: string) {
       source = String(value);
       const current = ++generation;
-      image.complete = false;
       host.recorder.call('Image.src', [source]);
       imageBytes(host, source)
         .then((blob) => host.createImageBitmap(blob))
         .then((bitmap) => {
-          if (current !== generation) return;
-          image.width = bitmap.width;
-          image.height = bitmap.height;
-          image.getContext('2d')?.drawImage(bitmap, 0, 0);
+          if (current !== generation) {
+            bitmap.close();
+            return;
+          }
+          picture.width = width = bitmap.width;
+          picture.height = height = bitmap.height;
+          picture.getContext('2d')?.drawImage(bitmap, 0, 0);
           bitmap.close();
-          image.complete = true;
           image.onload?.({ type: 'load' });
         })
         .catch((error: unknown) => {
           if (current !== generation) return;
-          image.complete = true;
           image.onerror?.({ type: 'error', message: String(error) });
         });
     },
-  });
-  Object.defineProperty(image, 'naturalWidth', { get: () => image.width });
-  Object.defineProperty(image, 'naturalHeight', { get: () => image.height });
+    get width() {
+      return width;
+    },
+    set width(value: number) {
+      width = Number(value);
+    },
+    get height() {
+      return height;
+    },
+    set height(value: number) {
+      height = Number(value);
+    },
+    onload: null as unknown as (...args: unknown[]) => unknown,
+    onerror: null as unknown as (...args: unknown[]) => unknown,
+  } satisfies WechatMinigame.Image;
+  standsFor(image, picture);
   return image;
 }
 
 /** How long a clip that is not looping plays before it ends; the runtime cannot decode audio here. */
 const CLIP_SECONDS = 0.5;
 
+/** Every member of WeChat's `InnerAudioContext`, which the quick games document alike. */
+const AUDIO_MEMBERS = [
+  'autoplay',
+  'buffered',
+  'currentTime',
+  'duration',
+  'loop',
+  'obeyMuteSwitch',
+  'paused',
+  'playbackRate',
+  'referrerPolicy',
+  'src',
+  'startTime',
+  'volume',
+  'play',
+  'pause',
+  'stop',
+  'seek',
+  'destroy',
+  'onCanplay',
+  'offCanplay',
+  'onPlay',
+  'offPlay',
+  'onPause',
+  'offPause',
+  'onStop',
+  'offStop',
+  'onEnded',
+  'offEnded',
+  'onError',
+  'offError',
+  'onTimeUpdate',
+  'offTimeUpdate',
+  'onWaiting',
+  'offWaiting',
+  'onSeeking',
+  'offSeeking',
+  'onSeeked',
+  'offSeeked',
+] as const satisfies readonly (keyof InnerAudio)[];
+
+const audioMembersAreDocumented: ExactlyDocumented<
+  WechatMinigame.InnerAudioContext,
+  (typeof AUDIO_MEMBERS)[number]
+> = true;
+void audioMembersAreDocumented;
+
 /** `createInnerAudioContext()`: state and events without sound. */
 export function createInnerAudioContext(host: MediaHost, contexts: Set<InnerAudio>): InnerAudio {
   const audio = new InnerAudio(host, () => contexts.delete(audio));
   contexts.add(audio);
   return audio;
+}
+
+/** What the game is handed of an audio context: its documented members only. */
+export function audioContextView(audio: InnerAudio): object {
+  return forwarding(audio, AUDIO_MEMBERS);
 }
 
 /** The simulated `InnerAudioContext`. */
@@ -121,6 +185,13 @@ export class InnerAudio {
   public offTimeUpdate = (_listener?: () => void): void => {};
   public onWaiting = (_listener: () => void): void => {};
   public offWaiting = (_listener?: () => void): void => {};
+  public onSeeking = (_listener: () => void): void => {};
+  public offSeeking = (_listener?: () => void): void => {};
+  public onSeeked = (_listener: () => void): void => {};
+  public offSeeked = (_listener?: () => void): void => {};
+  public buffered = 0;
+  public playbackRate = 1;
+  public referrerPolicy = 'origin';
 
   public constructor(
     private readonly _host: MediaHost,

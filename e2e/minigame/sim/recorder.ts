@@ -1,5 +1,5 @@
-// Records every call the package makes to the runtime; members no channel has are answered by a recording
-// stub instead of a crash, so a test can name what the game needed.
+// Records every call the package makes to the runtime, and every lookup of a member the runtime's object
+// does not have, so a test names what the game needed.
 import { CHANNEL_ONLY_MEMBERS } from './profiles';
 import type { CallRecord, ModalRecord, RuntimeRecord } from './protocol';
 
@@ -91,42 +91,43 @@ function summarizeValue(value: unknown, depth: number): string {
 }
 
 /**
- * Wraps a runtime object so that each call of its methods is recorded as `name.method`. Reading a member it
- * lacks gives `undefined` where another channel has that member (a feature check), and a recording stub
- * otherwise.
+ * Hands the game `target` as the runtime's object named `name`: a plain object whose own members are the
+ * documented ones, each call of a method recorded as `name.method`. Any other member reads as `undefined`,
+ * as on a phone, and the lookup (a read or an `in` test) is recorded as missing, except, on the runtime
+ * global (`topLevel`), a member that another channel documents: a feature check, noted as a probe.
  */
 export function recorded<T extends object>(name: string, target: T, recorder: Recorder, topLevel = false): T {
   const wrappers = new Map<PropertyKey, unknown>();
+  const absent = (key: string): void => {
+    if (topLevel && Object.hasOwn(CHANNEL_ONLY_MEMBERS, key)) recorder.probe(`${name}.${key}`);
+    else recorder.missingRead(`${name}.${key}`);
+  };
+  // What every object answers (`hasOwnProperty`, `toString`) and what engines ask of any value (`then`
+  // when a promise settles with it, `toJSON`): never recorded.
+  const quiet = (key: PropertyKey): boolean =>
+    typeof key === 'symbol' || PLAIN_KEYS.has(String(key)) || key in Object.prototype;
   return new Proxy(target, {
     get(object, key) {
-      if (typeof key === 'symbol' || PLAIN_KEYS.has(key)) return Reflect.get(object, key, object);
-      if (key in object) {
-        const value = Reflect.get(object, key, object);
-        if (typeof value !== 'function') return value;
-        let wrapper = wrappers.get(key);
-        if (!wrapper) {
-          wrapper = function (this: unknown, ...args: unknown[]) {
-            recorder.call(`${name}.${key}`, args);
-            return (value as (...a: unknown[]) => unknown).apply(object, args);
-          };
-          wrappers.set(key, wrapper);
-        }
-        return wrapper;
+      if (!Object.hasOwn(object, key)) {
+        if (!quiet(key)) absent(String(key));
+        return quiet(key) ? Reflect.get(object, key, object) : undefined;
       }
-      if (topLevel && Object.hasOwn(CHANNEL_ONLY_MEMBERS, key)) {
-        recorder.probe(`${name}.${key}`);
-        return undefined;
-      }
-      let stub = wrappers.get(key);
-      if (!stub) {
-        recorder.missingRead(`${name}.${key}`);
-        stub = (...args: unknown[]) => {
-          recorder.missing(`${name}.${key}`, args);
-          return undefined;
+      const value = Reflect.get(object, key, object);
+      if (typeof value !== 'function') return value;
+      let wrapper = wrappers.get(key);
+      if (!wrapper) {
+        wrapper = function (this: unknown, ...args: unknown[]) {
+          recorder.call(`${name}.${String(key)}`, args);
+          return (value as (...a: unknown[]) => unknown).apply(object, args);
         };
-        wrappers.set(key, stub);
+        wrappers.set(key, wrapper);
       }
-      return stub;
+      return wrapper;
+    },
+    has(object, key) {
+      if (Object.hasOwn(object, key)) return true;
+      if (!quiet(key)) absent(String(key));
+      return quiet(key) && key in object;
     },
     set(object, key, value) {
       wrappers.delete(key);

@@ -1,12 +1,19 @@
 // The runtime object of one channel (`wx`, `qq`, `tt`, `ks`, `qg`, `hbs`), built from its profile.
 import { type CallbackOptions, Listeners, settle } from './callbacks';
-import { createInnerAudioContext, createRuntimeImage, type InnerAudio, type MediaHost } from './media';
+import {
+  audioContextView,
+  createInnerAudioContext,
+  createRuntimeImage,
+  type InnerAudio,
+  type MediaHost,
+} from './media';
 import { normalizePath, type PackageFiles } from './package-files';
 import { type ChannelProfile, channelHas } from './profiles';
 import type { BootOptions, TouchKind, TouchPoint } from './protocol';
 import { recorded } from './recorder';
 import { runtimeError, type SimStorage } from './storage';
 import { localStorageApi, quickGameStorageApi, wechatStorageApi } from './storage-api';
+import { runtimeCanvas, viewStandsFor } from './web-objects';
 
 /** What the runtime needs from the worker it runs in. */
 export interface RuntimeHost extends MediaHost {
@@ -26,6 +33,8 @@ export interface RuntimeHost extends MediaHost {
 export interface SimRuntime {
   /** The object the channel's globals name (recorded). */
   readonly object: object;
+  /** Its members, to which the advertising fakes add theirs before the package starts. */
+  readonly members: Record<string, unknown>;
   /** OPPO's `localStorage` global, or null. */
   readonly localStorage: object | null;
   touch(kind: TouchKind, changed: TouchPoint[], touches: TouchPoint[], timeStamp: number): void;
@@ -85,7 +94,11 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     screenTop: 0,
   });
 
-  const fileSystem = {
+  /** A picture, recorded, which contexts still take as a source. */
+  const drawable = <T extends object>(kind: string, object: T): T =>
+    viewStandsFor(recorded(kind, object, recorder), object);
+
+  const fileSystem: Partial<Record<keyof WechatMinigame.FileSystemManager, unknown>> = {
     readFileSync(filePath: string, encoding?: string, position?: number, length?: number) {
       const path = normalizePath(String(filePath));
       if (path === null || !files.has(path)) {
@@ -168,16 +181,16 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     createCanvas() {
       if (!screenGiven) {
         screenGiven = true;
-        if (options.faults.noScreenCanvas) return null;
-        if (host.screen) {
-          host.screen.width = width;
-          host.screen.height = height;
-        }
-        return host.screen;
+        if (options.faults.noScreenCanvas || !host.screen) return null;
+        host.screen.width = width;
+        host.screen.height = height;
+        return runtimeCanvas(host.screen, (canvas) => recorded('Canvas', canvas, recorder));
       }
-      return new host.OffscreenCanvas(300, 150);
+      return runtimeCanvas(new host.OffscreenCanvas(300, 150), (canvas) =>
+        recorded('Canvas', canvas, recorder),
+      );
     },
-    createImage: () => createRuntimeImage(host),
+    createImage: () => drawable('Image', createRuntimeImage(host)),
     getFileSystemManager: () => fileSystemManager,
     getSystemInfoSync: () => ({
       ...profile.system,
@@ -212,7 +225,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     onWindowResize: () => {},
     offWindowResize: () => {},
     createInnerAudioContext: () =>
-      recorded('InnerAudioContext', createInnerAudioContext(host, audios), recorder),
+      recorded('InnerAudioContext', audioContextView(createInnerAudioContext(host, audios)), recorder),
     request(
       request: CallbackOptions & {
         url: string;
@@ -261,10 +274,11 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
         .catch((error: unknown) =>
           settle(later, request, false, { errMsg: `request:fail ${String(error)}` }),
         );
-      return recorded('RequestTask', { abort: () => controller.abort() }, recorder);
+      const task: Partial<WechatMinigame.RequestTask> = { abort: () => controller.abort() };
+      return recorded('RequestTask', task, recorder);
     },
     loadSubpackage(request: CallbackOptions & { name: string }) {
-      const progress = new Listeners<[unknown]>();
+      const progress = new Listeners<[WechatMinigame.LoadSubpackageTaskOnProgressUpdateListenerResult]>();
       const sub = host.files.index.subpackages.find(
         (entry) => entry.name === request.name || entry.root === request.name,
       );
@@ -294,11 +308,8 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
             settle(later, request, false, { errMsg: `loadSubpackage:fail ${String(error)}` }),
           );
       }
-      return recorded(
-        'LoadSubpackageTask',
-        { onProgressUpdate: progress.on, offProgressUpdate: progress.off },
-        recorder,
-      );
+      const task = { onProgressUpdate: progress.on } satisfies WechatMinigame.LoadSubpackageTask;
+      return recorded('LoadSubpackageTask', task, recorder);
     },
     showToast(request: CallbackOptions & { title?: string }) {
       recorder.record.toasts.push(String(request?.title ?? ''));
@@ -399,6 +410,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
 
   return {
     object,
+    members,
     localStorage,
     get hidden() {
       return hidden;

@@ -13,7 +13,7 @@ import type {
   RuntimeAdsState,
   WorkerMessage,
 } from './protocol';
-import { Recorder } from './recorder';
+import { Recorder, recorded } from './recorder';
 import { createRuntime, type SimRuntime } from './runtime';
 import { SimStorage } from './storage';
 
@@ -196,6 +196,39 @@ function frameWatcher(options: BootOptions): () => void {
   };
 }
 
+/** The runtime calls that make advertising objects, with the name each object is recorded by. */
+const AD_FACTORIES: Readonly<Record<string, string>> = {
+  createBannerAd: 'BannerAd',
+  createInterstitialAd: 'InterstitialAd',
+  createRewardedVideoAd: 'RewardedVideoAd',
+  createCustomAd: 'CustomAd',
+  createNativeAd: 'NativeAd',
+  createAppBox: 'AppBox',
+  getGameRecorderManager: 'GameRecorderManager',
+};
+
+/**
+ * The advertising objects reach the game as the rest of the runtime's do: their documented members (the
+ * fakes' own), every other lookup recorded as missing. The same object made twice is handed out the same.
+ */
+function handOutRecordedAdObjects(members: Record<string, unknown>, record: Recorder): void {
+  for (const [factory, kind] of Object.entries(AD_FACTORIES)) {
+    const make = members[factory];
+    if (typeof make !== 'function') continue;
+    const handedOut = new WeakMap<object, object>();
+    members[factory] = (...args: unknown[]) => {
+      const made = (make as (...a: unknown[]) => unknown)(...args);
+      if (typeof made !== 'object' || made === null) return made;
+      let view = handedOut.get(made);
+      if (!view) {
+        view = recorded(kind, made, record);
+        handedOut.set(made, view);
+      }
+      return view;
+    };
+  }
+}
+
 /** The advertising fakes' network: its pictures come from the server, as the phone would download them. */
 const AD_NETWORK = 'https://fake-ads.example/';
 
@@ -247,11 +280,12 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   const active = runtime;
   ads = null;
   if (options.ads) {
-    ads = installFakeAds(active.object as unknown as Record<string, unknown>, options.ads.profile, {
+    ads = installFakeAds(active.members, options.ads.profile, {
       schedule: (seconds, callback) => web.setTimeout(callback, seconds * 1000),
       now: () => web.now() / 1000,
       window: { width: options.window.width, height: options.window.height },
     });
+    handOutRecordedAdObjects(active.members, recorder);
     setAdControls(ads, options.ads.controls ?? {});
   }
   for (const name of profile.globals) scope[name] = active.object;
