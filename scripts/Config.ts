@@ -82,6 +82,7 @@ export class Config extends Component {
 const whileAndroid = (config: Config) => config.channelId === ANDROID_CHANNEL_ID;
 
 registerComponent(Config, {
+  name: 'Config',
   properties: {
     channel: { kind: 'enum', enumValues: ChannelID },
     isMI: { kind: 'boolean', visible: whileAndroid },

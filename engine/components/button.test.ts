@@ -14,7 +14,7 @@ class ClickLog extends Component {
     this.calls.push({ target: event.target, data });
   }
 }
-registerComponent(ClickLog, { properties: {} });
+registerComponent(ClickLog, { name: 'ClickLog', properties: {} });
 
 /** A button of 100 x 100 at the centre of the screen (360, 640), with one click handler. */
 function buttonScene() {

@@ -74,6 +74,7 @@ export {
 export { Widget, WidgetAlignMode } from './widget';
 
 registerComponent(Sprite, {
+  name: 'Sprite',
   properties: {
     spriteFrame: { kind: 'asset' },
     sizeMode: { kind: 'enum', enumValues: SpriteSizeMode },
@@ -91,6 +92,7 @@ registerComponent(Sprite, {
 });
 
 registerComponent(Label, {
+  name: 'Label',
   properties: {
     string: { kind: 'string' },
     fontSize: { kind: 'number', min: 1 },
@@ -113,6 +115,7 @@ registerComponent(Label, {
 });
 
 registerComponent(Button, {
+  name: 'Button',
   properties: {
     interactable: { kind: 'boolean' },
     transition: { kind: 'enum', enumValues: ButtonTransition },
@@ -133,6 +136,7 @@ registerComponent(Button, {
 });
 
 registerComponent(Widget, {
+  name: 'Widget',
   properties: {
     target: { kind: 'node' },
     isAlignTop: { kind: 'boolean' },
@@ -153,6 +157,7 @@ registerComponent(Widget, {
 });
 
 registerComponent(Layout, {
+  name: 'Layout',
   properties: {
     type: { kind: 'enum', enumValues: LayoutType },
     resizeMode: { kind: 'enum', enumValues: LayoutResizeMode },
@@ -171,6 +176,7 @@ registerComponent(Layout, {
 });
 
 registerComponent(ScrollView, {
+  name: 'ScrollView',
   properties: {
     content: { kind: 'node' },
     horizontal: { kind: 'boolean' },
@@ -186,6 +192,7 @@ registerComponent(ScrollView, {
 });
 
 registerComponent(ProgressBar, {
+  name: 'ProgressBar',
   properties: {
     barSprite: { kind: 'component' },
     mode: { kind: 'enum', enumValues: ProgressBarMode },
@@ -196,6 +203,7 @@ registerComponent(ProgressBar, {
 });
 
 registerComponent(Mask, {
+  name: 'Mask',
   properties: {
     type: { kind: 'enum', enumValues: MaskType },
     segments: { kind: 'integer', min: 3 },
@@ -203,6 +211,7 @@ registerComponent(Mask, {
 });
 
 registerComponent(ParticleSystem, {
+  name: 'ParticleSystem',
   properties: {
     spriteFrame: { kind: 'asset' },
     totalParticles: { kind: 'integer', min: 0 },
@@ -235,6 +244,7 @@ registerComponent(ParticleSystem, {
 });
 
 registerComponent(Animation, {
+  name: 'Animation',
   properties: {
     clips: { kind: 'asset', array: true },
     defaultClip: { kind: 'asset' },
@@ -246,6 +256,7 @@ registerComponent(Animation, {
 });
 
 registerComponent(MotionStreak, {
+  name: 'MotionStreak',
   properties: {
     texture: { kind: 'asset' },
     spriteFrame: { kind: 'asset' },
@@ -259,6 +270,7 @@ registerComponent(MotionStreak, {
 });
 
 registerComponent(Camera, {
+  name: 'Camera',
   properties: {
     zoomRatio: { kind: 'number' },
     backgroundColor: { kind: 'color' },
@@ -269,6 +281,7 @@ registerComponent(Camera, {
 });
 
 registerComponent(AudioSource, {
+  name: 'AudioSource',
   properties: {
     clip: { kind: 'asset' },
     loop: { kind: 'boolean' },
@@ -278,4 +291,4 @@ registerComponent(AudioSource, {
   },
 });
 
-registerComponent(BlockInputEvents, { properties: {} });
+registerComponent(BlockInputEvents, { name: 'BlockInputEvents', properties: {} });

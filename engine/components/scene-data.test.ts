@@ -26,7 +26,7 @@ class Shop extends Component {
     this.clicked.push({ target: event.target, data });
   }
 }
-registerComponent(Shop, { properties: {} });
+registerComponent(Shop, { name: 'Shop', properties: {} });
 
 const frames: ReferenceLoader = {
   loadAsset: async (ref) =>

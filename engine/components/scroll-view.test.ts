@@ -16,7 +16,7 @@ class Clicks extends Component {
     this.events.push(`${type}:${data}`);
   }
 }
-registerComponent(Clicks, { properties: {} });
+registerComponent(Clicks, { name: 'Clicks', properties: {} });
 
 /**
  * A vertical scroll view of 400 x 400 at the screen centre (360, 640); its view clips; the content is

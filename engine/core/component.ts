@@ -98,7 +98,8 @@ export class Component {
 
   public get name(): string {
     const node = this._attachedNode;
-    return node ? `${node.name}<${this.constructor.name}>` : this.constructor.name;
+    const type = registeredComponentName(this.constructor as typeof Component);
+    return node ? `${node.name}<${type}>` : type;
   }
 
   public getComponent<T extends Component>(type: (abstract new () => T) | string): T | null {

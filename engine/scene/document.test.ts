@@ -31,6 +31,7 @@ function doc(root: unknown): unknown {
 describe('scene documents', () => {
   beforeAll(() => {
     registerComponent(Panel, {
+      name: 'Panel',
       menu: 'Test/Panel',
       properties: {
         title: { kind: 'string', tooltip: '标题' },

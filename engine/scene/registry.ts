@@ -49,18 +49,23 @@ const byName = new Map<string, { type: ComponentCtor; info: ComponentInfo }>();
 const byType = new Map<ComponentCtor, ComponentInfo>();
 
 /**
- * Registers a component class under its name so scene data can name it; its properties, in the order
- * given, are the only ones data may set.
+ * Registers a component class under `name` so scene data can name it; its properties, in the order given,
+ * are the only ones data may set. The name is given, never taken from the class: minifiers rename classes.
  */
 export function registerComponent<T extends Component>(
   type: new () => T,
   info: {
-    name?: string;
+    name: string;
     menu?: string;
     properties?: { [K in keyof T]?: PropertyInfo } & Record<string, PropertyInfo>;
   },
 ): void {
-  const name = info.name ?? type.name;
+  const name = (info as { name?: unknown }).name;
+  if (typeof name !== 'string' || name.trim() === '') {
+    throw new Error(
+      `The component class ${type.name ? `"${type.name}" ` : ''}was registered without a name; scene data finds components by the name given to registerComponent, and class names do not survive minification`,
+    );
+  }
   const existing = byName.get(name);
   if (existing && existing.type !== type) throw new Error(`Component name "${name}" is already registered`);
   const full: ComponentInfo = { name, menu: info.menu, properties: { ...(info.properties ?? {}) } };

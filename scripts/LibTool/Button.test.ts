@@ -37,7 +37,7 @@ class ButtonProbe extends Component {
     return this.calls.map(([kind]) => kind);
   }
 }
-registerComponent(ButtonProbe, { properties: {} });
+registerComponent(ButtonProbe, { name: 'ButtonProbe', properties: {} });
 
 const CENTRE = { x: 360, y: 640 };
 const OUTSIDE = { x: 700, y: 100 };

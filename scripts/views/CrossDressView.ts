@@ -740,6 +740,7 @@ function ignoreFailure(): void {
 }
 
 registerComponent(CrossDressView, {
+  name: 'CrossDressView',
   properties: {
     bodyPartItem: { kind: 'prefab', tooltip: '部位按钮模板' },
     clothingItem: { kind: 'prefab', tooltip: '服装按钮模板' },

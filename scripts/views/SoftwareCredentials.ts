@@ -119,6 +119,7 @@ function fitTwoSentencesALine(label: Label): void {
 }
 
 registerComponent(SoftwareCredentials, {
+  name: 'SoftwareCredentials',
   properties: {
     progress: { kind: 'component', tooltip: '加载进度条' },
   },

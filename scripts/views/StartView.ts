@@ -151,6 +151,7 @@ export class StartView extends ViewBase {
 }
 
 registerComponent(StartView, {
+  name: 'StartView',
   properties: {
     beijing: { kind: 'node', tooltip: '背景' },
     portrait_1: { kind: 'node', tooltip: '头像1' },

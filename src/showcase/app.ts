@@ -61,7 +61,7 @@ function hex(value: string) {
   return { r: (n >> 16) & 255, g: (n >> 8) & 255, b: n & 255, a: 255 };
 }
 
-registerComponent(ShowcaseMenu, { properties: {} });
+registerComponent(ShowcaseMenu, { name: 'ShowcaseMenu', properties: {} });
 
 /** The showcase scene: a menu of two rows at the top and the screen holder beneath. */
 export function showcaseScene() {

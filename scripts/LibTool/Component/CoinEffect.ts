@@ -199,6 +199,7 @@ export class CoinEffect extends Component {
 const showsTailing = (effect: CoinEffect) => effect.isTailing;
 
 registerComponent(CoinEffect, {
+  name: 'CoinEffect',
   menu: 'LibTool/Component/CoinEffect',
   properties: {
     moveType: {

@@ -84,6 +84,7 @@ export class JoystickComponent extends Component {
 }
 
 registerComponent(JoystickComponent, {
+  name: 'JoystickComponent',
   properties: {
     joystickNode: { kind: 'node', tooltip: '摇杆节点' },
     maxDistance: { kind: 'number', min: 0, tooltip: '最大移动距离' },

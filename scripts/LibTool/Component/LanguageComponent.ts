@@ -35,6 +35,7 @@ export class LanguageComponent extends Component {
 }
 
 registerComponent(LanguageComponent, {
+  name: 'LanguageComponent',
   menu: 'LibTool/Component/LanguageComponent',
   properties: {
     isImage: { kind: 'boolean', tooltip: '是否是图片' },

@@ -284,6 +284,7 @@ export class ScrollComponent extends Component {
 }
 
 registerComponent(ScrollComponent, {
+  name: 'ScrollComponent',
   menu: 'LibTool/Component/ScrollComponent',
   properties: {
     scrollView: { kind: 'component', tooltip: 'scrollView节点，若不设置则为本节点' },

@@ -134,6 +134,7 @@ export class UIBottomBar extends Component {
 }
 
 registerComponent(UIBottomBar, {
+  name: 'UIBottomBar',
   menu: 'LibTool/UIBottomBar',
   properties: {
     buttons: { kind: 'node', array: true, tooltip: '按钮列表' },

@@ -219,6 +219,7 @@ export class ZoomComponent extends Component {
 }
 
 registerComponent(ZoomComponent, {
+  name: 'ZoomComponent',
   menu: 'LibTool/Component/ZoomComponent',
   properties: {
     zoomCamera: { kind: 'component', tooltip: '缩放用的摄像机' },

@@ -119,6 +119,7 @@ export class ViewManager extends Component {
 }
 
 registerComponent(ViewManager, {
+  name: 'ViewManager',
   menu: 'LibTool/Manager/ViewManager',
   properties: {
     layout: { kind: 'node', array: true, tooltip: 'layout列表，为空则会自动创建' },

@@ -45,4 +45,4 @@ function finiteOr(value: number, fallback: number): number {
   return Number.isFinite(value) ? value : fallback;
 }
 
-registerComponent(TweenBezier, { properties: {} });
+registerComponent(TweenBezier, { name: 'TweenBezier', properties: {} });

@@ -29,4 +29,4 @@ export class TweenCustom extends TweenBase {
   }
 }
 
-registerComponent(TweenCustom, { menu: 'Tween/TweenCustom(自定义)', properties: {} });
+registerComponent(TweenCustom, { name: 'TweenCustom', menu: 'Tween/TweenCustom(自定义)', properties: {} });

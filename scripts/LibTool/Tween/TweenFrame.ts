@@ -148,6 +148,7 @@ function sheetOrigin(sheet: SpriteFrame | null): { x: number; y: number } {
 }
 
 registerComponent(TweenFrame, {
+  name: 'TweenFrame',
   menu: 'Tween/TweenFrame(帧动画)',
   properties: {
     from: { kind: 'integer', step: 1, tooltip: '起始帧数(第一帧为0)' },

@@ -38,6 +38,7 @@ export class TweenNumber extends TweenBase {
 }
 
 registerComponent(TweenNumber, {
+  name: 'TweenNumber',
   menu: 'Tween/TweenNumber(数字滚动))',
   properties: {
     numberLabel: { kind: 'component', tooltip: 'Label组件,为空则为组件所在节点' },

@@ -87,6 +87,7 @@ export class TweenPosition extends TweenBase {
 }
 
 registerComponent(TweenPosition, {
+  name: 'TweenPosition',
   menu: 'Tween/TweenPosition(移动)',
   properties: {
     from: { kind: 'json', tooltip: '起始坐标' },

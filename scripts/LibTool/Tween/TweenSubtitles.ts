@@ -32,6 +32,7 @@ export class TweenSubtitles extends TweenBase {
 }
 
 registerComponent(TweenSubtitles, {
+  name: 'TweenSubtitles',
   menu: 'Tween/TweenSubtitles(文字单个出现)',
   properties: {
     text: { kind: 'string', tooltip: '要显示的文本' },

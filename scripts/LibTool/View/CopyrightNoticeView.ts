@@ -15,4 +15,8 @@ export class CopyrightNoticeView extends ViewBase {
   }
 }
 
-registerComponent(CopyrightNoticeView, { menu: 'LibTool/View/CopyrightNoticeView', properties: {} });
+registerComponent(CopyrightNoticeView, {
+  name: 'CopyrightNoticeView',
+  menu: 'LibTool/View/CopyrightNoticeView',
+  properties: {},
+});

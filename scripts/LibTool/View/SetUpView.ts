@@ -52,6 +52,7 @@ function showSwitch(onNode: Node | null, offNode: Node | null, on: boolean): voi
 }
 
 registerComponent(SetUpView, {
+  name: 'SetUpView',
   menu: 'LibTool/View/SetUpView',
   properties: {
     musicOn: { kind: 'node', tooltip: '音乐开启节点' },

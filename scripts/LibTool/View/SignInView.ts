@@ -96,6 +96,7 @@ function setActive(node: Node | null, active: boolean): void {
 }
 
 registerComponent(SignInView, {
+  name: 'SignInView',
   menu: 'LibTool/View/SignInView',
   properties: {
     days: { kind: 'node', array: true, tooltip: '签到天数节点(第一个为第1天)' },

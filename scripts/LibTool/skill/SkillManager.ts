@@ -116,4 +116,4 @@ export class SkillManager extends Component {
   }
 }
 
-registerComponent(SkillManager, { properties: {} });
+registerComponent(SkillManager, { name: 'SkillManager', properties: {} });

@@ -70,7 +70,7 @@ export class ShowcaseCoins extends Component {
   }
 }
 
-registerComponent(ShowcaseCoins, { properties: {} });
+registerComponent(ShowcaseCoins, { name: 'ShowcaseCoins', properties: {} });
 
 export const coinsScreen: ShowcaseScreen = {
   key: 'coins',

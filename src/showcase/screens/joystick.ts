@@ -45,7 +45,7 @@ export class ShowcaseJoystick extends Component {
   }
 }
 
-registerComponent(ShowcaseJoystick, { properties: {} });
+registerComponent(ShowcaseJoystick, { name: 'ShowcaseJoystick', properties: {} });
 
 export const joystickScreen: ShowcaseScreen = {
   key: 'joystick',

@@ -33,7 +33,7 @@ export class ShowcaseLanguage extends Component {
   }
 }
 
-registerComponent(ShowcaseLanguage, { properties: {} });
+registerComponent(ShowcaseLanguage, { name: 'ShowcaseLanguage', properties: {} });
 
 const localised = (langID: string) => ({ type: 'LanguageComponent', props: { langID } });
 

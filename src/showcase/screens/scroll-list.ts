@@ -16,7 +16,7 @@ export class ShowcaseRow extends Component {
     this.node.color = index % 2 ? { r: 69, g: 90, b: 100, a: 255 } : { r: 84, g: 110, b: 122, a: 255 };
   }
 }
-registerComponent(ShowcaseRow, { properties: {} });
+registerComponent(ShowcaseRow, { name: 'ShowcaseRow', properties: {} });
 
 /** Fills the list with 10,000 rows and shows its progress and its node count. */
 export class ShowcaseScroll extends Component {
@@ -44,7 +44,7 @@ export class ShowcaseScroll extends Component {
     status.string = `数据 ${list.dataList.length} 行 · 行节点 ${nodes} 个 · 进度 ${fraction.toFixed(3)}`;
   }
 }
-registerComponent(ShowcaseScroll, { properties: {} });
+registerComponent(ShowcaseScroll, { name: 'ShowcaseScroll', properties: {} });
 
 export const scrollScreen: ShowcaseScreen = {
   key: 'scroll',

@@ -37,7 +37,7 @@ export class ShowcaseSettings extends Component {
   }
 }
 
-registerComponent(ShowcaseSettings, { properties: {} });
+registerComponent(ShowcaseSettings, { name: 'ShowcaseSettings', properties: {} });
 
 function switchRow(name: string, caption: string, y: number, handler: string) {
   const onClick = click('SetUpView', 'SetUpView', handler);

@@ -66,7 +66,7 @@ export class ShowcaseSignIn extends Component {
   }
 }
 
-registerComponent(ShowcaseSignIn, { properties: {} });
+registerComponent(ShowcaseSignIn, { name: 'ShowcaseSignIn', properties: {} });
 
 function dayCell(day: number, position: [number, number]): NodeData {
   return panel(`day${day}`, position, [150, 180], '#5c6bc0', [

@@ -75,7 +75,7 @@ export class ShowcaseTasks extends Component {
   }
 }
 
-registerComponent(ShowcaseTasks, { properties: {} });
+registerComponent(ShowcaseTasks, { name: 'ShowcaseTasks', properties: {} });
 
 function taskRow(record: (typeof TABLE)[number], y: number): NodeData {
   return panel(`task${record.id}`, [0, y], [660, 110], record.isDaily === 'true' ? '#1565c0' : '#6a1b9a', [

@@ -50,7 +50,7 @@ export class ShowcaseTweens extends Component {
   }
 }
 
-registerComponent(ShowcaseTweens, { properties: {} });
+registerComponent(ShowcaseTweens, { name: 'ShowcaseTweens', properties: {} });
 
 function row(name: string, caption: string, y: number, children: NodeData[]): NodeData {
   return node(

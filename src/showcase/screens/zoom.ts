@@ -52,7 +52,7 @@ export class ShowcaseZoom extends Component {
   }
 }
 
-registerComponent(ShowcaseZoom, { properties: {} });
+registerComponent(ShowcaseZoom, { name: 'ShowcaseZoom', properties: {} });
 
 const star = ([x, y]: [number, number], i: number): NodeData =>
   node(

@@ -185,6 +185,7 @@ export class ViewBase extends Component {
 }
 
 registerComponent(ViewBase, {
+  name: 'ViewBase',
   properties: {
     isOpenAnimation: { kind: 'boolean', tooltip: '是否开启界面打开/关闭动画' },
     animationType: {

@@ -266,4 +266,4 @@ export const tweenBaseProperties = {
   fromTheStart: { kind: 'boolean', tooltip: '是否从起点开始播放(关闭后to参数为相对值)' },
 } as const;
 
-registerComponent(TweenBase, { properties: tweenBaseProperties });
+registerComponent(TweenBase, { name: 'TweenBase', properties: tweenBaseProperties });
