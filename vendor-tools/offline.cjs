@@ -45,7 +45,9 @@ function answer(work) {
       process.exit(0);
     })
     .catch((error) => {
-      process.stdout.write(`\n${JSON.stringify({ ok: false, error: String(error?.stack ?? error), refused })}\n`);
+      process.stdout.write(
+        `\n${JSON.stringify({ ok: false, error: String(error?.stack ?? error), refused })}\n`,
+      );
       process.exit(1);
     });
 }

@@ -7,6 +7,7 @@ import {
   PackageBuildError,
 } from '../../engine/minigame/build/build-package';
 import { megabytes } from '../../engine/minigame/build/package-size';
+import { type RpkKey, writeSignedRpk } from '../../engine/minigame/build/rpk-package';
 import {
   CHANNEL_PROFILES,
   isMiniGameChannel,
@@ -27,7 +28,9 @@ const USAGE = `npm run build                      the web site in dist/
 npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
                                    <c>: ${MINI_GAME_CHANNELS.join(', ')} or all
        --subpackage                the asset bundles in a subpackage even when they fit the main package
-       --ads test                  the kit's test mode in place of the channel's own advertising`;
+       --ads test                  the kit's test mode in place of the channel's own advertising
+       --release-key <dir>         sign the quick games' .rpk with <dir>/private.pem and certificate.pem
+                                   (a debug key made with openssl otherwise)`;
 
 /** The channels a `--channel` value names, or a message saying what is wrong. */
 export function channelsFromArgument(value: string | undefined): MiniGameChannel[] | string {
@@ -63,6 +66,7 @@ async function buildChannels(
   channels: MiniGameChannel[],
   assets: AssetPlacement,
   ads: PackageAdsMode,
+  rpkKey: RpkKey,
 ): Promise<void> {
   const bundlesDir = await buildChannelBundles(root);
   for (const channel of channels) {
@@ -88,7 +92,24 @@ async function buildChannels(
           ? `(test mode; the channel's own: "${channelSettingsFor(channel).channelId}")`
           : "(the channel's own)"),
     );
+    if (CHANNEL_PROFILES[channel].family === 'quickgame') reportRpk(root, channel, rpkKey);
   }
+}
+
+/** The quick games' signed archive beside the folder, `dist/<c>.debug.rpk` (`dist/<c>.rpk` with a release key). */
+function reportRpk(root: string, channel: MiniGameChannel, key: RpkKey): void {
+  const name = key.kind === 'release' ? `${channel}.rpk` : `${channel}.debug.rpk`;
+  const outcome = writeSignedRpk({
+    root,
+    folder: join(root, 'dist', channel),
+    file: join(root, 'dist', name),
+    key,
+  });
+  if (outcome.written)
+    console.log(
+      `dist/${name}: ${outcome.files} files, ${megabytes(outcome.bytes)}, signed with a ${key.kind} key`,
+    );
+  else console.warn(`dist/${name} not written: ${outcome.reason}; dist/${channel}/ is complete without it`);
 }
 
 async function main(): Promise<number> {
@@ -109,8 +130,21 @@ async function main(): Promise<number> {
     console.error(ads);
     return 2;
   }
+  const keyAt = args.indexOf('--release-key');
+  const keyFolder = keyAt < 0 ? undefined : args[keyAt + 1];
+  if (keyAt >= 0 && !keyFolder) {
+    console.error(`--release-key needs a folder\n${USAGE}`);
+    return 2;
+  }
+  const rpkKey: RpkKey = keyFolder ? { kind: 'release', folder: resolve(keyFolder) } : { kind: 'debug' };
   try {
-    await buildChannels(resolve('.'), channels, args.includes('--subpackage') ? 'subpackage' : 'auto', ads);
+    await buildChannels(
+      resolve('.'),
+      channels,
+      args.includes('--subpackage') ? 'subpackage' : 'auto',
+      ads,
+      rpkKey,
+    );
     return 0;
   } catch (error) {
     if (error instanceof PackageBuildError) {

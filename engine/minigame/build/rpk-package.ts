@@ -18,7 +18,9 @@ export function releaseKeyFiles(folder: string): { privateKey: string; certifica
   const privateKey = join(folder, 'private.pem');
   const certificate = join(folder, 'certificate.pem');
   const missing = [privateKey, certificate].filter((file) => !existsSync(file));
-  return missing.length > 0 ? `--release-key ${folder} lacks ${missing.join(' and ')}` : { privateKey, certificate };
+  return missing.length > 0
+    ? `--release-key ${folder} lacks ${missing.join(' and ')}`
+    : { privateKey, certificate };
 }
 
 /** A fresh self-signed RSA key for debug archives, made with openssl; a reason when openssl is missing or fails. */
@@ -55,11 +57,16 @@ function makeDebugKey(folder: string): { privateKey: string; certificate: string
  * checks that the signature covers every file of the folder. Never throws for a missing openssl or tool:
  * the outcome says why no archive was written.
  */
-export function writeSignedRpk(options: { root: string; folder: string; file: string; key: RpkKey }): RpkOutcome {
+export function writeSignedRpk(options: {
+  root: string;
+  folder: string;
+  file: string;
+  key: RpkKey;
+}): RpkOutcome {
+  rmSync(options.file, { force: true });
   const scratch = mkdtempSync(join(tmpdir(), 'rpk-key-'));
   try {
-    const key =
-      options.key.kind === 'release' ? releaseKeyFiles(options.key.folder) : makeDebugKey(scratch);
+    const key = options.key.kind === 'release' ? releaseKeyFiles(options.key.folder) : makeDebugKey(scratch);
     if (typeof key === 'string') return { written: false, reason: key };
     let packed: { files: string[]; bytes: number };
     try {
@@ -80,7 +87,13 @@ export function writeSignedRpk(options: { root: string; folder: string; file: st
       rmSync(options.file, { force: true });
       throw new Error(`The signed archive ${options.file} does not hold: ${faults.join('; ')}`);
     }
-    return { written: true, file: options.file, files: packed.files.length, bytes: packed.bytes, key: options.key.kind };
+    return {
+      written: true,
+      file: options.file,
+      files: packed.files.length,
+      bytes: packed.bytes,
+      key: options.key.kind,
+    };
   } finally {
     rmSync(scratch, { recursive: true, force: true });
   }

@@ -204,7 +204,11 @@ function checkSigner(
   if (algorithm !== RSA_SHA256) faults.push(`the signer's digest uses algorithm ${algorithm}`);
   if (!signedDigest.equals(digest)) faults.push('the signed digest is not the archive’s: its bytes changed');
   const certificate = new X509Certificate(signed.prefixed().prefixed().rest());
-  if (!certificate.publicKey.export({ format: 'der', type: 'spki' }).equals(publicKey.export({ format: 'der', type: 'spki' })))
+  if (
+    !certificate.publicKey
+      .export({ format: 'der', type: 'spki' })
+      .equals(publicKey.export({ format: 'der', type: 'spki' }))
+  )
     faults.push('the certificate does not hold the signing key');
 
   const signature = signatures.prefixed();

@@ -62,6 +62,13 @@ function isolationFault(): string | null {
   return isolation;
 }
 
+/** Installs the tools and makes sure they can be cut off from the network; throws `VendorToolUnavailable` when not. */
+export function prepareVendorTools(root: string): void {
+  const fault = isolationFault();
+  if (fault) throw new VendorToolUnavailable(fault);
+  ensureVendorTools(root);
+}
+
 /**
  * Runs `vendor-tools/<script>` with `input` in its own network namespace and answers what it printed last.
  * Throws `VendorToolUnavailable` when the tools cannot be installed or isolated, `VendorToolFailed` when
@@ -71,12 +78,16 @@ export function runVendorTool<T>(root: string, script: string, input: unknown): 
   const fault = isolationFault();
   if (fault) throw new VendorToolUnavailable(fault);
   const folder = ensureVendorTools(root);
-  const run = spawnSync('unshare', ['--net', '--', process.execPath, join(folder, script), JSON.stringify(input)], {
-    cwd: root,
-    encoding: 'utf8',
-    maxBuffer: 64 * 1024 * 1024,
-    env: { ...process.env, ALLOW_REPORT_EVENT: 'no', NO_UPDATE_NOTIFIER: '1' },
-  });
+  const run = spawnSync(
+    'unshare',
+    ['--net', '--', process.execPath, join(folder, script), JSON.stringify(input)],
+    {
+      cwd: root,
+      encoding: 'utf8',
+      maxBuffer: 64 * 1024 * 1024,
+      env: { ...process.env, ALLOW_REPORT_EVENT: 'no', NO_UPDATE_NOTIFIER: '1' },
+    },
+  );
   const last = run.stdout.trim().split('\n').at(-1) ?? '';
   let answer: { ok: boolean; result?: T; error?: string; refused: string[] } | null = null;
   try {
@@ -84,7 +95,7 @@ export function runVendorTool<T>(root: string, script: string, input: unknown): 
   } catch {
     answer = null;
   }
-  if (!answer || !answer.ok) {
+  if (!answer?.ok) {
     throw new VendorToolFailed(
       `${script} failed (exit ${run.status ?? run.signal}): ${answer?.error ?? `${run.stdout}\n${run.stderr}`.trim()}`,
     );
