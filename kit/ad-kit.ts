@@ -2,6 +2,7 @@ import { engineLog } from '../engine/core/log';
 import { onEngineReset } from '../engine/platform/reset-hooks';
 import type { FlagAnswer, KitAdapter, NativeAdRecord, RecordingAnswer, VideoAnswer } from './adapter';
 import { createAdapter } from './adapter-registry';
+import { type BannerBand, bannerBandChanged, resetBannerBand, setBannerBand } from './banner-band';
 import { channelFromIdentifier, type KitChannel } from './channel';
 import { type AdUnitIds, readAdUnits } from './channels/ad-units';
 import { registerChannelAdapters } from './channels/register-channels';
@@ -112,6 +113,19 @@ export class AdKit {
   public readonly banner = {
     show: (): void => this._op('banner.show', [], undefined, (a) => a.banner.show()),
     hide: (): void => this._op('banner.hide', [], undefined, (a) => a.banner.hide()),
+    /**
+     * What answers the band of the window the banner may cover, as parts of the window (see
+     * `BannerBand`); null for none (the bottom of the window). Works before and after start.
+     */
+    setBand: (source: (() => BannerBand | null) | null): void => {
+      this.log.add('banner.setBand', [source ? 'function' : null]);
+      setBannerBand(source);
+    },
+    /** The band has moved (a resize, a new layout): the banner on screen is placed again. */
+    bandChanged: (): void => {
+      this.log.add('banner.bandChanged', []);
+      bannerBandChanged();
+    },
   };
 
   public readonly rewardedVideo = {
@@ -244,6 +258,7 @@ export class AdKit {
     this._appId = '';
     this._adUnits = {};
     clearWaits();
+    resetBannerBand();
     resetTestSettings();
     this.log.clear();
   }

@@ -16,6 +16,7 @@ export type {
 } from './adapter';
 export { createAdapter, registerChannelAdapter } from './adapter-registry';
 export { type KitAutomation, kitAutomation } from './automation';
+export type { BannerBand } from './banner-band';
 export { channelFromIdentifier, channelTitles, type KitChannel } from './channel';
 export { type AdUnitIds, type AdUnitKind, adUnitKinds } from './channels/ad-units';
 export type { JsonValue, KitLogEntry } from './kit-log';

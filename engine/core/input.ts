@@ -1,4 +1,5 @@
 import { EventPhase } from './event';
+import { engineLog } from './log';
 import type { Vec2 } from './math';
 import { type Node, NodeEventType } from './node';
 import { EventTouch, Touch } from './touch';
@@ -15,8 +16,18 @@ export type RootProvider = () => Node | null;
  */
 export class InputSystem {
   private readonly _touches = new Map<number, Touch>();
+  private readonly _startListeners = new Set<(location: Vec2) => void>();
 
   public constructor(private readonly _root: RootProvider) {}
+
+  /**
+   * Calls back on every touch start anywhere on the game, before the nodes get it (for a part that must
+   * know the player is touching the game, not some screen in front of it); returns the undo handle.
+   */
+  public onAnyTouchStart(listener: (location: Vec2) => void): () => void {
+    this._startListeners.add(listener);
+    return () => this._startListeners.delete(listener);
+  }
 
   public get activeTouches(): readonly Touch[] {
     return [...this._touches.values()];
@@ -32,6 +43,13 @@ export class InputSystem {
 
   public touchStart(id: number, location: Vec2): Node[] {
     if (this._touches.has(id)) this.touchCancel(id);
+    for (const listener of [...this._startListeners]) {
+      try {
+        listener(location);
+      } catch (error) {
+        engineLog.error('a touch listener failed:', error);
+      }
+    }
     const touch = new Touch(id, location);
     this._touches.set(id, touch);
     const visited = new Set<Node>();

@@ -4,8 +4,6 @@ export const AdTimings = {
   loadTimeout: 30,
   /** A show whose promise has not settled by then has failed. */
   showTimeout: 10,
-  /** An advertisement on screen that never reports its close is ended after this long. */
-  closeTimeout: 120,
   /** A question to the runtime (home-screen icon, recording stop) that never answers gets "no". */
   answerTimeout: 10,
 } as const;

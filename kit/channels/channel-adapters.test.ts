@@ -1,84 +1,28 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { director } from '../../engine/core/director';
 import { engineLog } from '../../engine/core/log';
 import { resetEngine } from '../../engine/testing/reset-engine';
 import { adKit } from '../ad-kit';
 import { setTestPresenter } from '../test-mode/presenter-slot';
 import { RecordingPresenter } from '../test-mode/recording-presenter';
-import { adAfter, adNow } from './ad-timers';
 import { AdTimings } from './ad-timings';
 import type { AdUnitIds } from './ad-units';
-import { type FakeAdControls, type FakeAdProfile, type FakeAds, installFakeAds } from './fakes';
+import type { FakeAdControls, FakeAdProfile, FakeAds } from './fakes';
+import {
+  count,
+  identifiers,
+  LOAD,
+  play,
+  profiles,
+  quickGames,
+  removeChannelGlobals,
+  run,
+  settle,
+  startChannel,
+} from './fixtures/channel-session';
 
-const identifiers: Record<FakeAdProfile, string> = {
-  wechat: '0000161',
-  qq: '0000155',
-  douyin: '0000154',
-  kwai: '0000162',
-  oppo: '0000142',
-  vivo: '0000108',
-  huawei: '0000163',
-  xiaomi: '0000164',
-};
-const globals: Record<FakeAdProfile, string> = {
-  wechat: 'wx',
-  qq: 'qq',
-  douyin: 'tt',
-  kwai: 'ks',
-  oppo: 'qg',
-  vivo: 'qg',
-  huawei: 'qg',
-  xiaomi: 'qg',
-};
-const allUnits: AdUnitIds = {
-  banner: 'unit-banner',
-  interstitial: 'unit-inters',
-  rewardedVideo: 'unit-video',
-  native: 'unit-native',
-  nativePaster: 'unit-paster',
-  appBox: 'unit-box',
-};
-const profiles = Object.keys(identifiers) as FakeAdProfile[];
-const quickGames: FakeAdProfile[] = ['oppo', 'vivo', 'huawei', 'xiaomi'];
-const LOAD = 0.5;
-
-/** Lets promise callbacks run, as they would between two frames of a runtime. */
-async function settle(): Promise<void> {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
+function start(profile: FakeAdProfile, controls: Partial<FakeAdControls> = {}, units?: AdUnitIds): FakeAds {
+  return startChannel(profile, controls, { units });
 }
-
-/** Runs the game clock on by `seconds`, with promise callbacks between steps of a tenth of a second. */
-async function run(seconds: number): Promise<void> {
-  let left = seconds;
-  while (left > 1e-9) {
-    const step = Math.min(0.1, left);
-    director.advance(step);
-    left -= step;
-    await settle();
-  }
-}
-
-function start(profile: FakeAdProfile, controls: Partial<FakeAdControls> = {}, units = allUnits): FakeAds {
-  const runtime: Record<string, unknown> = {};
-  const fake = installFakeAds(runtime, profile, {
-    schedule: (seconds, callback) => adAfter(seconds, callback),
-    now: adNow,
-    controls: { loadSeconds: LOAD, ...controls },
-  });
-  (globalThis as Record<string, unknown>)[globals[profile]] = runtime;
-  adKit.config.setChannelId(identifiers[profile]);
-  adKit.config.setAdUnits(units);
-  adKit.start();
-  return fake;
-}
-
-function play(): boolean[] {
-  const answers: boolean[] = [];
-  adKit.rewardedVideo.play((completed) => answers.push(completed));
-  return answers;
-}
-
-const count = (fake: FakeAds, api: string): number => fake.calls.filter((call) => call.api === api).length;
 
 beforeEach(() => {
   resetEngine();
@@ -87,7 +31,7 @@ beforeEach(() => {
 
 afterEach(() => {
   resetEngine();
-  for (const name of new Set(Object.values(globals))) delete (globalThis as Record<string, unknown>)[name];
+  removeChannelGlobals();
   vi.restoreAllMocks();
 });
 
@@ -162,16 +106,6 @@ describe.each(profiles)('%s rewarded video', (profile) => {
     expect(first).toEqual([true]);
   });
 
-  it('ends a video that never closes after the time-out, answering false once', async () => {
-    start(profile, { videoEnd: 'never' });
-    await run(LOAD + 0.1);
-    const answers = play();
-    await run(AdTimings.closeTimeout - 1);
-    expect(answers).toEqual([]);
-    await run(2);
-    expect(answers).toEqual([false]);
-  });
-
   it('tries again when a load never answers', async () => {
     const fake = start(profile, { fill: { rewardedVideo: 'never' } as FakeAdControls['fill'] });
     await run(AdTimings.loadTimeout - 1);
@@ -227,7 +161,7 @@ describe('reloading after a close', () => {
 describe.each(profiles)('%s interstitial', (profile) => {
   it('shows when loaded and is ready again once it has closed', async () => {
     const fake = start(profile);
-    await run(profile === 'douyin' ? 31 : LOAD + 0.1);
+    await run(profile === 'douyin' || profile === 'kwai' ? 31 : LOAD + 0.1);
     expect(adKit.interstitial.ready()).toBe(true);
     adKit.interstitial.show();
     await settle();
@@ -235,7 +169,7 @@ describe.each(profiles)('%s interstitial', (profile) => {
     expect(adKit.interstitial.ready()).toBe(false);
     await run(3 + LOAD);
     expect(fake.showing).toBeNull();
-    if (profile !== 'douyin') expect(adKit.interstitial.ready()).toBe(true);
+    if (profile !== 'douyin' && profile !== 'kwai') expect(adKit.interstitial.ready()).toBe(true);
   });
 });
 
@@ -262,9 +196,12 @@ describe('Douyin interstitial rules', () => {
   });
 });
 
+// WeChat's older base libraries, without createCustomAd, keep the banner.
+const olderWeChat = { customAd: false };
+
 describe.each(profiles)('%s banner', (profile) => {
   it('stands at the bottom centre from the window and its real size, and hides', async () => {
-    const fake = start(profile);
+    const fake = start(profile, olderWeChat);
     adKit.banner.show();
     await run(LOAD + 0.1);
     const banner = fake.banners.at(-1)!;
@@ -276,7 +213,7 @@ describe.each(profiles)('%s banner', (profile) => {
   });
 
   it('is made anew after a failed load, and then shows', async () => {
-    const fake = start(profile, { fill: { banner: 'noFill' } as FakeAdControls['fill'] });
+    const fake = start(profile, { ...olderWeChat, fill: { banner: 'noFill' } as FakeAdControls['fill'] });
     adKit.banner.show();
     await run(LOAD + 0.1);
     expect(fake.banners.at(-1)!.visible).toBe(false);
@@ -397,16 +334,7 @@ describe('groups a channel lacks', () => {
 
 describe('a runtime without an advertising call', () => {
   it('leaves the group "not ready" and asks nothing of it', async () => {
-    const runtime: Record<string, unknown> = {};
-    installFakeAds(runtime, 'kwai', {
-      schedule: (seconds, callback) => adAfter(seconds, callback),
-      now: adNow,
-    });
-    delete runtime.createBannerAd;
-    (globalThis as Record<string, unknown>).ks = runtime;
-    adKit.config.setChannelId(identifiers.kwai);
-    adKit.config.setAdUnits(allUnits);
-    adKit.start();
+    startChannel('kwai', {}, { patch: (runtime) => delete runtime.createBannerAd });
     adKit.banner.show();
     await run(120);
     expect(engineLog.warn).not.toHaveBeenCalled();

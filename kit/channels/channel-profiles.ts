@@ -7,6 +7,8 @@ export const wechatProfile: WeChatFamilyProfile = {
   global: 'wx',
   title: 'WeChat',
   reloadsItselfAfterClose: true,
+  undefinedCloseIsWatched: true,
+  bannerInterval: 30,
 };
 
 /** QQ: the WeChat shapes, and the box of recommended games. */
@@ -15,26 +17,39 @@ export const qqProfile: WeChatFamilyProfile = {
   global: 'qq',
   title: 'QQ',
   reloadsItselfAfterClose: true,
+  undefinedCloseIsWatched: true,
+  bannerInterval: 30,
   appBox: true,
 };
 
-/** Douyin: every advertisement is loaded by the game, interstitials are rationed, and there is a recorder. */
+/**
+ * Douyin: every advertisement is loaded by the game, interstitials are rationed and shown once per
+ * instance, and there is a recorder.
+ */
 export const douyinProfile: WeChatFamilyProfile = {
   channel: 'douyin',
   global: 'tt',
   title: 'Douyin',
   reloadsItselfAfterClose: false,
   interstitialRules: { afterStart: 30, afterLastShow: 60 },
+  interstitialPerShow: true,
+  bannerInterval: 30,
   recorder: true,
   analytics: true,
 };
 
-/** Kwai: the WeChat shapes; each advertisement is loaded again by the game after it closes. */
+/**
+ * Kwai: the WeChat shapes; each advertisement is loaded again by the game after it closes, and
+ * interstitials keep Douyin's rations (30 s after start, 60 s between full-screen ads).
+ */
 export const kwaiProfile: WeChatFamilyProfile = {
   channel: 'kwai',
   global: 'ks',
   title: 'Kwai',
   reloadsItselfAfterClose: false,
+  interstitialRules: { afterStart: 30, afterLastShow: 60 },
+  undefinedCloseIsWatched: true,
+  bannerInterval: 30,
 };
 
 export const oppoProfile: QuickGameProfile = {
@@ -42,6 +57,7 @@ export const oppoProfile: QuickGameProfile = {
   globals: ['qg'],
   title: 'OPPO',
   unitOption: 'adUnitId',
+  bannerInterval: 30,
 };
 
 /** VIVO names the ad unit `posId` and keeps its banners at the bottom itself. */
@@ -51,6 +67,7 @@ export const vivoProfile: QuickGameProfile = {
   title: 'VIVO',
   unitOption: 'posId',
   bannerPlacesItself: true,
+  bannerInterval: 30,
 };
 
 /** Huawei answers to `qg` and, on older runtimes, `hbs`. */
@@ -59,6 +76,7 @@ export const huaweiProfile: QuickGameProfile = {
   globals: ['qg', 'hbs'],
   title: 'Huawei',
   unitOption: 'adUnitId',
+  bannerInterval: 30,
 };
 
 export const xiaomiProfile: QuickGameProfile = {
@@ -66,4 +84,5 @@ export const xiaomiProfile: QuickGameProfile = {
   globals: ['qg'],
   title: 'Xiaomi',
   unitOption: 'adUnitId',
+  bannerInterval: 30,
 };

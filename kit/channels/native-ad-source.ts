@@ -2,11 +2,25 @@ import { engineLog } from '../../engine/core/log';
 import type { NativeAdRecord } from '../adapter';
 import { adAfter } from './ad-timers';
 import { AdTimings } from './ad-timings';
+import { stopsRetries } from './permanent-errors';
 import { RetryPause } from './retry-pause';
 import { callMethod, isRuntimeObject, type RuntimeObject, readRuntimeError, settle } from './runtime-calls';
 
-const isWebAddress = (value: unknown): value is string =>
-  typeof value === 'string' && /^https?:\/\//i.test(value);
+/** Longer picture addresses are not a creative's but garbage or an attack on the image loader. */
+const LONGEST_PICTURE_ADDRESS = 2048;
+
+/**
+ * A picture address the kit fetches: `https:` only, with a host, no credentials, no whitespace or control
+ * characters, of a sane length. Anything else from the ad network is not fetched.
+ */
+export function isSafePictureAddress(value: unknown): value is string {
+  if (typeof value !== 'string' || value.length > LONGEST_PICTURE_ADDRESS) return false;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what is refused here
+  if (/[\s\u0000-\u001f\u007f-\u009f]/.test(value)) return false;
+  const match = /^https:\/\/([^/?#]*)/i.exec(value);
+  const authority = match?.[1];
+  return authority !== undefined && authority !== '' && !authority.includes('@');
+}
 
 /**
  * The first usable entry of a native `adList`: it needs an identifier and the address of a picture (the
@@ -27,7 +41,7 @@ export function readNativeList(result: unknown): NativeAdRecord | null {
           ? item.adId
           : '';
     const images = Array.isArray(item.imgUrlList) ? item.imgUrlList : [];
-    const imgUrl = images.find(isWebAddress) ?? (isWebAddress(item.icon) ? item.icon : '');
+    const imgUrl = images.find(isSafePictureAddress) ?? (isSafePictureAddress(item.icon) ? item.icon : '');
     if (!adId || !imgUrl) continue;
     return {
       adId,
@@ -36,7 +50,7 @@ export function readNativeList(result: unknown): NativeAdRecord | null {
       desc: typeof item.desc === 'string' ? item.desc : '',
     };
   }
-  engineLog.warn('kit: no native advertisement with an identifier and a picture address:', list);
+  engineLog.warn('kit: no native advertisement with an identifier and a safe https picture address:', list);
   return null;
 }
 
@@ -45,7 +59,7 @@ export function readNativeList(result: unknown): NativeAdRecord | null {
  * `onLoad`'s `adList`, and reports its show and its click once each, as the runtime counts only the first.
  */
 export class NativeAdSource {
-  private readonly _ad: RuntimeObject | null;
+  private _ad: RuntimeObject | null = null;
   private readonly _retryPause = new RetryPause();
   private readonly _shown = new Set<string>();
   private readonly _clicked = new Set<string>();
@@ -53,6 +67,7 @@ export class NativeAdSource {
   private _loading = false;
   private _cancelWait: (() => void) | null = null;
   private _disposed = false;
+  private _stopped = false;
   // A quick game hands the same instance to every create call of a unit, so a later kit would hear these
   // too; they are taken off on dispose.
   private readonly _onLoad = (result: unknown): void => this._answered(result);
@@ -60,19 +75,26 @@ export class NativeAdSource {
 
   public constructor(
     private readonly _label: string,
-    create: () => unknown,
+    private readonly _create: () => unknown,
   ) {
+    this.load();
+  }
+
+  /** Makes the runtime's instance and listens to it; false when that failed (and a retry is planned). */
+  private _make(): boolean {
     let ad: unknown = null;
     try {
-      ad = create();
+      ad = this._create();
+      if (!isRuntimeObject(ad)) throw new Error(`the runtime made no ${this._label}: ${String(ad)}`);
+      callMethod(ad, 'onLoad', this._onLoad);
+      callMethod(ad, 'onError', this._onError);
     } catch (error) {
-      engineLog.warn(`kit: making the ${_label} failed:`, error);
+      this._loading = true;
+      this._failed(error);
+      return false;
     }
-    this._ad = isRuntimeObject(ad) ? ad : null;
-    if (!this._ad) return;
-    callMethod(this._ad, 'onLoad', this._onLoad);
-    callMethod(this._ad, 'onError', this._onError);
-    this.load();
+    this._ad = ad;
+    return true;
   }
 
   /** The loaded record, or null while there is none. */
@@ -81,7 +103,8 @@ export class NativeAdSource {
   }
 
   public load(): void {
-    if (!this._ad || this._disposed || this._loading || this._record) return;
+    if (this._disposed || this._stopped || this._loading || this._record) return;
+    if (!this._ad && !this._make()) return;
     this._loading = true;
     this._cancelWait?.();
     this._cancelWait = adAfter(AdTimings.loadTimeout, () => {
@@ -118,6 +141,13 @@ export class NativeAdSource {
     callMethod(this._ad, 'reportAdClick', { adId });
   }
 
+  /** Lets a record whose picture could not be had go, unshown, and fetches the next. */
+  public discard(adId: string): void {
+    if (this._record?.adId !== adId) return;
+    this._record = null;
+    this.load();
+  }
+
   /** Lets the shown record go and fetches the next. */
   public next(): void {
     if (!this._record || !this._shown.has(this._record.adId)) return;
@@ -151,6 +181,10 @@ export class NativeAdSource {
     if (this._disposed || !this._loading) return;
     this._loading = false;
     this._cancelWait?.();
+    if (stopsRetries(this._label, error)) {
+      this._stopped = true;
+      return;
+    }
     const pause = this._retryPause.take();
     engineLog.warn(`kit: ${this._label} did not load, trying again in ${pause} s:`, readRuntimeError(error));
     this._cancelWait = adAfter(pause, () => {

@@ -32,6 +32,10 @@ class NativeShowing {
       imageUrl: record.imgUrl,
       buttons: [{ label: '×', onClick: () => this.hide() }],
       onShown: () => this._source.reportShow(),
+      onFailed: () => {
+        this._view = null;
+        this._source.discard(record.adId);
+      },
       onClick: () => this._source.reportClick(record.adId),
     });
   }

@@ -3,6 +3,7 @@ import { type ChannelGlobalName, getChannelGlobal } from '../../engine/platform/
 import type { KitAdapter } from '../adapter';
 import type { KitChannel } from '../channel';
 import type { AdUnitIds } from './ad-units';
+import { attempt } from './attempt';
 import { BannerSlot } from './banner-slot';
 import { FullScreenAd } from './full-screen-ad';
 import { NativeAdSource } from './native-ad-source';
@@ -21,6 +22,8 @@ export interface QuickGameProfile {
   unitOption: 'adUnitId' | 'posId';
   /** The runtime puts banners at the bottom itself and takes no style (VIVO). */
   bannerPlacesItself?: boolean;
+  /** Seconds between two creatives of a banner on screen (`adIntervals`); none where it is not documented. */
+  bannerInterval?: number;
 }
 
 /** The runtime object of a quick game, or undefined when none of its globals is there. */
@@ -45,34 +48,62 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
   const offers = (method: string, unit: string | undefined): unit is string =>
     unit !== undefined && hasMethod(runtime(), method);
 
-  const rewarded = offers('createRewardedVideoAd', units.rewardedVideo)
-    ? new FullScreenAd({
-        label: `${profile.title} rewarded video`,
-        create: create('createRewardedVideoAd', units.rewardedVideo),
-        reloadsItselfAfterClose: false,
-      })
+  const rewardedUnit = units.rewardedVideo;
+  const rewarded = offers('createRewardedVideoAd', rewardedUnit)
+    ? attempt(
+        `${profile.title} rewarded video`,
+        () =>
+          new FullScreenAd({
+            label: `${profile.title} rewarded video`,
+            kind: 'rewardedVideo',
+            create: create('createRewardedVideoAd', rewardedUnit),
+            reloadsItselfAfterClose: false,
+          }),
+      )
     : null;
-  const interstitial = offers('createInterstitialAd', units.interstitial)
-    ? new FullScreenAd({
-        label: `${profile.title} interstitial`,
-        create: create('createInterstitialAd', units.interstitial),
-        reloadsItselfAfterClose: false,
-      })
+  const interstitialUnit = units.interstitial;
+  const interstitial = offers('createInterstitialAd', interstitialUnit)
+    ? attempt(
+        `${profile.title} interstitial`,
+        () =>
+          new FullScreenAd({
+            label: `${profile.title} interstitial`,
+            kind: 'interstitial',
+            create: create('createInterstitialAd', interstitialUnit),
+            reloadsItselfAfterClose: false,
+          }),
+      )
     : null;
   const bannerUnit = units.banner;
+  const interval = profile.bannerInterval !== undefined ? { adIntervals: profile.bannerInterval } : {};
   const banner = offers('createBannerAd', bannerUnit)
     ? new BannerSlot({
         label: `${profile.title} banner`,
         runtime,
         placesItself: profile.bannerPlacesItself,
-        create: (style) => callMethod(runtime(), 'createBannerAd', unit(bannerUnit, style ? { style } : {})),
+        loadsOnShow: true,
+        create: (style) =>
+          callMethod(
+            runtime(),
+            'createBannerAd',
+            unit(bannerUnit, { ...(style ? { style } : {}), ...interval }),
+          ),
       })
     : null;
-  const native = offers('createNativeAd', units.native)
-    ? new NativeAdSource(`${profile.title} native advertisement`, create('createNativeAd', units.native))
+  const nativeUnit = units.native;
+  const native = offers('createNativeAd', nativeUnit)
+    ? attempt(
+        `${profile.title} native advertisement`,
+        () =>
+          new NativeAdSource(`${profile.title} native advertisement`, create('createNativeAd', nativeUnit)),
+      )
     : null;
-  const paster = offers('createNativeAd', units.nativePaster)
-    ? new NativeAdSource(`${profile.title} native paster`, create('createNativeAd', units.nativePaster))
+  const pasterUnit = units.nativePaster;
+  const paster = offers('createNativeAd', pasterUnit)
+    ? attempt(
+        `${profile.title} native paster`,
+        () => new NativeAdSource(`${profile.title} native paster`, create('createNativeAd', pasterUnit)),
+      )
     : null;
   const base = notOffered();
   const natives = nativeGroups(native, paster, base);

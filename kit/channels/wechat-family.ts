@@ -4,7 +4,9 @@ import type { KitAdapter } from '../adapter';
 import type { KitChannel } from '../channel';
 import type { AdUnitIds } from './ad-units';
 import { AppBox } from './app-box';
+import { attempt } from './attempt';
 import { BannerSlot } from './banner-slot';
+import { CustomAdSlot } from './custom-ad-slot';
 import { FullScreenAd } from './full-screen-ad';
 import { GameRecorder } from './game-recorder';
 import { InterstitialGate } from './interstitial-gate';
@@ -21,6 +23,12 @@ export interface WeChatFamilyProfile {
   reloadsItselfAfterClose: boolean;
   /** Interstitials the runtime refuses: in the first seconds after start and soon after the last show. */
   interstitialRules?: { afterStart: number; afterLastShow: number };
+  /** Each interstitial instance shows once; the next needs a new instance (Douyin). */
+  interstitialPerShow?: boolean;
+  /** A video closed with no answer was watched to the end (older WeChat and Kwai base libraries). */
+  undefinedCloseIsWatched?: boolean;
+  /** Seconds between two creatives of a banner on screen (`adIntervals`); none where it is not documented. */
+  bannerInterval?: number;
   /** `createAppBox` for the box of recommended games (QQ). */
   appBox?: boolean;
   /** `getGameRecorderManager` for game-video recording (Douyin). */
@@ -43,36 +51,64 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
   const offers = (method: string, unit: string | undefined): unit is string =>
     unit !== undefined && hasMethod(runtime(), method);
 
-  const rewarded = offers('createRewardedVideoAd', units.rewardedVideo)
-    ? new FullScreenAd({
-        label: `${profile.title} rewarded video`,
-        create: create('createRewardedVideoAd', { adUnitId: units.rewardedVideo }),
-        reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
-        onShown: shown,
-      })
+  const rewardedUnit = units.rewardedVideo;
+  const rewarded = offers('createRewardedVideoAd', rewardedUnit)
+    ? attempt(
+        `${profile.title} rewarded video`,
+        () =>
+          new FullScreenAd({
+            label: `${profile.title} rewarded video`,
+            kind: 'rewardedVideo',
+            create: create('createRewardedVideoAd', { adUnitId: rewardedUnit }),
+            reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
+            undefinedCloseIsWatched: profile.undefinedCloseIsWatched,
+            onShown: shown,
+          }),
+      )
     : null;
-  const interstitial = offers('createInterstitialAd', units.interstitial)
-    ? new FullScreenAd({
-        label: `${profile.title} interstitial`,
-        create: create('createInterstitialAd', { adUnitId: units.interstitial }),
-        reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
-        onShown: shown,
-      })
+  const interstitialUnit = units.interstitial;
+  const interstitial = offers('createInterstitialAd', interstitialUnit)
+    ? attempt(
+        `${profile.title} interstitial`,
+        () =>
+          new FullScreenAd({
+            label: `${profile.title} interstitial`,
+            kind: 'interstitial',
+            create: create('createInterstitialAd', { adUnitId: interstitialUnit }),
+            reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
+            newInstancePerShow: profile.interstitialPerShow,
+            onShown: shown,
+          }),
+      )
     : null;
-  const banner = offers('createBannerAd', units.banner)
-    ? new BannerSlot({
-        label: `${profile.title} banner`,
+  const interval = profile.bannerInterval !== undefined ? { adIntervals: profile.bannerInterval } : {};
+  // WeChat's banner units are custom (native template) ads since base library 2.11.1, and its
+  // `createBannerAd` is no longer maintained; older base libraries keep the banner.
+  const banner = offers('createCustomAd', units.banner)
+    ? new CustomAdSlot({
+        label: `${profile.title} custom ad`,
         runtime,
-        create: (style) => callMethod(runtime(), 'createBannerAd', { adUnitId: units.banner, style }),
+        create: (style) =>
+          callMethod(runtime(), 'createCustomAd', { adUnitId: units.banner, style, ...interval }),
       })
-    : null;
+    : offers('createBannerAd', units.banner)
+      ? new BannerSlot({
+          label: `${profile.title} banner`,
+          runtime,
+          create: (style) =>
+            callMethod(runtime(), 'createBannerAd', { adUnitId: units.banner, style, ...interval }),
+        })
+      : null;
   const appBox =
     profile.appBox && offers('createAppBox', units.appBox)
       ? new AppBox(create('createAppBox', { adUnitId: units.appBox }))
       : null;
   const recorder =
     profile.recorder && hasMethod(runtime(), 'getGameRecorderManager')
-      ? new GameRecorder(() => callMethod(runtime(), 'getGameRecorderManager'))
+      ? attempt(
+          'game recorder',
+          () => new GameRecorder(() => callMethod(runtime(), 'getGameRecorderManager')),
+        )
       : null;
   const base = notOffered();
 

@@ -65,7 +65,7 @@ export class CanvasOverlays implements TestPresenter {
   /**
    * The picture with a close mark and the "广告" tag, in the place the game asked for; a tap on it is the
    * advertisement's click. Until the picture is there nothing is drawn and nothing is reported shown; a
-   * picture that fails is reported in the log and the advertisement stays off the screen.
+   * picture that fails is reported in the log and to the request, and the advertisement stays off the screen.
    */
   private _openNative(request: OverlayRequest, url: string, load: PictureLoader): OverlayView {
     let panel: OverlayPanel | null = null;
@@ -88,7 +88,9 @@ export class CanvasOverlays implements TestPresenter {
         request.onShown?.();
       },
       (error: unknown) => {
-        if (!removed) engineLog.warn(`kit: the native advertisement's picture ${url} did not load:`, error);
+        if (removed) return;
+        engineLog.warn(`kit: the native advertisement's picture ${url} did not load:`, error);
+        request.onFailed?.();
       },
     );
     return {

@@ -28,7 +28,13 @@ export class TestInterstitial {
       return;
     }
     this._slot.take();
-    this._panel.show('interstitial', '插屏广告 (测试)', '测试广告', () => this._slot.load());
+    try {
+      this._panel.show('interstitial', '插屏广告 (测试)', '测试广告', () => this._slot.load());
+    } catch (error) {
+      engineLog.warn('kit: the test interstitial could not be shown:', error);
+      this._panel.close();
+      this._slot.load();
+    }
   }
 
   public dispose(): void {

@@ -33,6 +33,8 @@ export interface OverlayRequest extends AdOverlayRequest {
    * presenter that cannot draw it never calls it.
    */
   onShown?(): void;
+  /** Called once by a presenter when a native advertisement's picture could not be had; nothing is drawn. */
+  onFailed?(): void;
   /** A tap on the advertisement itself, not on one of its buttons. */
   onClick?(): void;
 }

@@ -45,12 +45,21 @@ export class TestRewardedVideo {
       after(0, () => answer(false));
       return;
     }
-    const view = openOverlay({
-      kind: 'rewardedVideo',
-      title: '激励视频 (测试)',
-      text: countdownText(TestTimings.video),
-      buttons: [{ label: '关闭', onClick: () => this._finish(false) }],
-    });
+    let view: OverlayView;
+    try {
+      view = openOverlay({
+        kind: 'rewardedVideo',
+        title: '激励视频 (测试)',
+        text: countdownText(TestTimings.video),
+        buttons: [{ label: '关闭', onClick: () => this._finish(false) }],
+      });
+    } catch (error) {
+      // An overlay that cannot open is a video that did not load: the next one loads as usual.
+      engineLog.warn('kit: the test video could not be shown:', error);
+      this._slot.load();
+      after(0, () => answer(false));
+      return;
+    }
     const playing = { view, cancels: [] as Array<() => void>, answer };
     this._playing = playing;
     for (let second = 1; second < TestTimings.video; second++) {

@@ -171,3 +171,28 @@ describe('test mode stand-ins', () => {
     expect(answers).toEqual([false]);
   });
 });
+
+describe('an overlay that throws as it opens', () => {
+  it.each(['rewardedVideo', 'interstitial'] as const)(
+    'costs the %s that one show, and the next one loads as usual',
+    (kind) => {
+      let throws = 1;
+      setTestPresenter({
+        open: (request) => {
+          if (request.kind === kind && throws-- > 0) throw new Error('the overlay failed');
+          return { setText: () => {}, setButtons: () => {}, remove: () => {} };
+        },
+      });
+      director.advance(TestTimings.load + FRAME);
+      if (kind === 'rewardedVideo') {
+        const answers = play();
+        director.advance(FRAME);
+        expect(answers).toEqual([false]);
+      } else adKit.interstitial.show();
+      director.advance(TestTimings.load + FRAME);
+      const ready = kind === 'rewardedVideo' ? adKit.rewardedVideo.ready() : adKit.interstitial.ready();
+      expect(ready).toBe(true);
+      setTestPresenter(null);
+    },
+  );
+});

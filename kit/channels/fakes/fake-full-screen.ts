@@ -1,13 +1,16 @@
 import { type FakeAdError, FakeEvent, type FakeHost, fakeErrors } from './fake-host';
 
-/** Douyin's documented interstitial rules: none in the first 30 s, then 60 s after any full-screen ad. */
-const DOUYIN_AFTER_LAUNCH = 30;
-const DOUYIN_BETWEEN = 60;
+/** Douyin's documented interstitial rules (and Kwai's, assumed the same): none in the first 30 s, then 60 s after any full-screen ad. */
+const RATIONED_AFTER_LAUNCH = 30;
+const RATIONED_BETWEEN = 60;
 
 /**
  * A fake interstitial or rewarded video as the runtimes document them: `load()` and `show()` promises,
  * `onLoad`/`onError`/`onClose` listeners, `{ errCode, errMsg }` errors, and `onClose({ isEnded })` for the
- * video. WeChat and QQ fetch once on creation and again after each close; the others only on `load()`.
+ * video (an interstitial's close passes nothing). WeChat and QQ fetch once on creation and again after
+ * each close; a Douyin interstitial fetches once on creation and shows once, a new instance being needed
+ * for the next; a quick game's interstitial has no `load()` and fetches once on creation; the rest fetch
+ * only on `load()`.
  */
 export class FakeFullScreenAd {
   public readonly onLoadEvent = new FakeEvent<void>();
@@ -17,23 +20,38 @@ export class FakeFullScreenAd {
   private _pending: Promise<void> | null = null;
   private _lastError: FakeAdError | null = null;
   private _destroyed = false;
+  private _shown = false;
 
   public constructor(
     private readonly _host: FakeHost,
     public readonly kind: 'interstitial' | 'rewardedVideo',
     public readonly unit: string | null,
   ) {
-    if (_host.autoLoads) _host.later(0, () => void this._fetch().catch(() => {}));
+    if (_host.autoLoads || this._fetchesOnCreation) _host.later(0, () => void this._fetch().catch(() => {}));
+  }
+
+  public get destroyed(): boolean {
+    return this._destroyed;
+  }
+
+  /** The quick games' interstitial is fetched by its create call and has no `load()`. */
+  private get _hasLoad(): boolean {
+    return !(this._host.family === 'quickGame' && this.kind === 'interstitial');
+  }
+
+  private get _fetchesOnCreation(): boolean {
+    return this.kind === 'interstitial' && (this._host.profile === 'douyin' || !this._hasLoad);
+  }
+
+  /** A Douyin interstitial shows once; the next needs a new instance. */
+  private get _showsOnce(): boolean {
+    return this.kind === 'interstitial' && this._host.profile === 'douyin';
   }
 
   /** The runtime object the game gets: only the documented members. */
   public api(): Record<string, unknown> {
     const record = (name: string, args: unknown[]) => this._host.record(`${this.kind}.${name}`, args);
-    return {
-      load: () => {
-        record('load', []);
-        return this._fetch();
-      },
+    const api: Record<string, unknown> = {
       show: () => {
         record('show', []);
         return this._show();
@@ -49,6 +67,13 @@ export class FakeFullScreenAd {
       onClose: (listener: unknown) => this.onCloseEvent.on(listener),
       offClose: (listener?: unknown) => this.onCloseEvent.off(listener),
     };
+    if (this._hasLoad)
+      api.load = () => {
+        record('load', []);
+        if (this._showsOnce && this._shown) return Promise.reject(fakeErrors.douyinAlreadyShown);
+        return this._fetch();
+      };
+    return api;
   }
 
   private _fetch(): Promise<void> {
@@ -58,7 +83,7 @@ export class FakeFullScreenAd {
       this._host.later(this._host.controls.loadSeconds, () => {
         const outcome = this.unit ? this._host.loadOutcome(this.kind) : fakeErrors.invalidUnit;
         this._pending = null;
-        if (outcome === undefined) return;
+        if (outcome === undefined || this._destroyed) return;
         if (outcome === null) {
           this._loaded = true;
           this._lastError = null;
@@ -80,17 +105,15 @@ export class FakeFullScreenAd {
     const refusal = this._refusal();
     if (refusal) return Promise.reject(refusal);
     this._loaded = false;
+    this._shown = true;
     host.lastFullScreenAt = host.now();
+    host.shows.push({ kind: this.kind, at: host.now() });
     let closed = false;
     const close = (ended: boolean): void => {
       if (closed) return;
       closed = true;
       if (host.showing?.close === close) host.showing = null;
-      this.onCloseEvent.emit(
-        this.kind === 'rewardedVideo'
-          ? { isEnded: ended, ...(host.profile === 'douyin' ? { count: ended ? 1 : 0 } : {}) }
-          : undefined,
-      );
+      this.onCloseEvent.emit(this.kind === 'rewardedVideo' ? this._closeAnswer(ended) : undefined);
       if (host.autoLoads) void this._fetch().catch(() => {});
     };
     host.showing = { kind: this.kind, close };
@@ -101,6 +124,14 @@ export class FakeFullScreenAd {
     return Promise.resolve();
   }
 
+  private _closeAnswer(ended: boolean): { isEnded: boolean; count?: number } | undefined {
+    const host = this._host;
+    // WeChat's and Kwai's older base libraries close a video watched to the end with no answer.
+    const documented = host.profile === 'wechat' || host.profile === 'qq' || host.profile === 'kwai';
+    if (ended && host.controls.closeAnswer === 'undefined' && documented) return undefined;
+    return { isEnded: ended, ...(host.profile === 'douyin' ? { count: ended ? 1 : 0 } : {}) };
+  }
+
   private _refusal(): FakeAdError | null {
     const host = this._host;
     if (this._destroyed) return fakeErrors.internal;
@@ -108,11 +139,21 @@ export class FakeFullScreenAd {
       if (host.profile === 'douyin' && this.kind === 'rewardedVideo') return fakeErrors.douyinVideoPlaying;
       return fakeErrors.otherShowing;
     }
-    if (host.profile === 'douyin' && this.kind === 'interstitial') {
-      if (host.now() - host.installedAt < DOUYIN_AFTER_LAUNCH) return fakeErrors.launchTooSoon;
-      if (host.now() - host.lastFullScreenAt < DOUYIN_BETWEEN) return fakeErrors.tooFrequent;
+    if (this.kind === 'interstitial') {
+      if (this._showsOnce && this._shown) return fakeErrors.douyinAlreadyShown;
+      if (host.rationsInterstitials) {
+        if (host.now() - host.installedAt < RATIONED_AFTER_LAUNCH) return fakeErrors.launchTooSoon;
+        if (host.now() - host.lastFullScreenAt < RATIONED_BETWEEN) return fakeErrors.tooFrequent;
+      }
+      const code = host.controls.interstitialRefusal;
+      if (code !== null && host.profile === 'wechat')
+        return { errCode: code, errMsg: 'interstitial refused' };
     }
     if (host.controls.refuseShow) return fakeErrors.internal;
+    if (host.controls.refuseNextShows > 0) {
+      host.controls.refuseNextShows--;
+      return fakeErrors.internal;
+    }
     if (!this._loaded) {
       if (host.profile === 'douyin') return fakeErrors.douyinNothingToShow;
       return this._lastError ?? fakeErrors.noFill;

@@ -11,9 +11,19 @@ export type FakeAdKind = 'banner' | 'interstitial' | 'rewardedVideo' | 'native' 
 
 /**
  * How a load ends: with an advertisement, with the runtime's "no fill" (1004), a network error (1000), an
- * invalid unit (1002), or never.
+ * invalid unit (1002), the unit under review (1005), rejected (1006), banned (1007) or closed (1008), or
+ * never.
  */
-export type FakeFill = 'fill' | 'noFill' | 'networkError' | 'invalidUnit' | 'never';
+export type FakeFill =
+  | 'fill'
+  | 'noFill'
+  | 'networkError'
+  | 'invalidUnit'
+  | 'underReview'
+  | 'rejected'
+  | 'banned'
+  | 'unitClosed'
+  | 'never';
 
 /** How the simulated player ends a rewarded video: watched to the end, closed early, or never closed. */
 export type FakeVideoEnd = 'completed' | 'closedEarly' | 'never';
@@ -24,6 +34,8 @@ export interface FakeAdControls {
   videoEnd: FakeVideoEnd;
   /** Every show is refused with the runtime's internal error (1003). */
   refuseShow: boolean;
+  /** How many of the next shows are refused with the runtime's internal error (1003). */
+  refuseNextShows: number;
   shortcutInstalled: boolean;
   /** The game recorder answers `stop`, or never does. */
   recorder: 'works' | 'never';
@@ -31,6 +43,19 @@ export interface FakeAdControls {
   videoSeconds: number;
   earlyCloseSeconds: number;
   interstitialSeconds: number;
+  /**
+   * How `onClose` of a rewarded video answers: `{ isEnded }`, or `undefined` as WeChat's and Kwai's older
+   * base libraries do for a video watched to the end.
+   */
+  closeAnswer: 'isEnded' | 'undefined';
+  /** WeChat's interstitial refusal for the next shows (2001 after launch, 2002 too frequent, ...), or null. */
+  interstitialRefusal: number | null;
+  /** WeChat's base library has `createCustomAd` (2.11.1 on); without it only the older `createBannerAd`. */
+  customAd: boolean;
+  /** The custom ad's template height in logical pixels, which its own `style` never tells. */
+  customAdHeight: number;
+  /** How many of the next native advertisements carry a picture address that fails to download. */
+  brokenNativePictures: number;
 }
 
 /** One call the game made into the fake runtime. */
@@ -54,6 +79,11 @@ export const fakeErrors = {
   tooFrequent: { errCode: 2002, errMsg: 'interstitial too soon after the last one' },
   otherShowing: { errCode: 2003, errMsg: 'another advertisement is showing' },
   douyinVideoPlaying: { errCode: 21000, errMsg: "fail Video is playing, can't show now!" },
+  douyinAlreadyShown: { errCode: 21000, errMsg: 'This AD has already been shown' },
+  underReview: { errCode: 1005, errMsg: 'ad unit under review' },
+  rejected: { errCode: 1006, errMsg: 'ad unit rejected' },
+  banned: { errCode: 1007, errMsg: 'ad unit banned' },
+  unitClosed: { errCode: 1008, errMsg: 'ad unit closed' },
   douyinNothingToShow: { errCode: 2005, errMsg: 'There is no Ad to show!' },
 } satisfies Record<string, FakeAdError>;
 
@@ -62,12 +92,18 @@ export function defaultControls(): FakeAdControls {
     fill: { banner: 'fill', interstitial: 'fill', rewardedVideo: 'fill', native: 'fill', appBox: 'fill' },
     videoEnd: 'completed',
     refuseShow: false,
+    refuseNextShows: 0,
     shortcutInstalled: false,
     recorder: 'works',
     loadSeconds: 0.5,
     videoSeconds: 15,
     earlyCloseSeconds: 3,
     interstitialSeconds: 2,
+    closeAnswer: 'isEnded',
+    interstitialRefusal: null,
+    customAd: true,
+    customAdHeight: 104,
+    brokenNativePictures: 0,
   };
 }
 
@@ -108,6 +144,8 @@ export class FakeHost {
   public showing: { kind: 'interstitial' | 'rewardedVideo'; close(ended: boolean): void } | null = null;
   /** When the last interstitial or rewarded video started, for Douyin's interstitial rules. */
   public lastFullScreenAt = Number.NEGATIVE_INFINITY;
+  /** Every interstitial and rewarded video that started, with the runtime's clock then. */
+  public readonly shows: Array<{ kind: 'interstitial' | 'rewardedVideo'; at: number }> = [];
 
   public constructor(
     public readonly profile: FakeAdProfile,
@@ -121,6 +159,11 @@ export class FakeHost {
 
   public get family(): 'wechat' | 'quickGame' {
     return ['wechat', 'qq', 'douyin', 'kwai'].includes(this.profile) ? 'wechat' : 'quickGame';
+  }
+
+  /** Douyin and Kwai keep an interstitial out of the first 30 s and within 60 s of the last full-screen ad. */
+  public get rationsInterstitials(): boolean {
+    return this.profile === 'douyin' || this.profile === 'kwai';
   }
 
   /** WeChat and QQ fetch the next rewarded video and interstitial themselves; the others wait for `load()`. */
@@ -156,6 +199,14 @@ export class FakeHost {
         return fakeErrors.network;
       case 'invalidUnit':
         return fakeErrors.invalidUnit;
+      case 'underReview':
+        return fakeErrors.underReview;
+      case 'rejected':
+        return fakeErrors.rejected;
+      case 'banned':
+        return fakeErrors.banned;
+      case 'unitClosed':
+        return fakeErrors.unitClosed;
       default:
         return undefined;
     }

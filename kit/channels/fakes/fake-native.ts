@@ -56,14 +56,18 @@ export class FakeNativeAd {
     }
     this._count++;
     const id = `${this.unit}-${this._count}`;
+    const controls = this._host.controls;
+    // A picture the network cannot deliver, as a creative whose file has gone.
+    const pictures = controls.brokenNativePictures > 0 ? `broken/${id}` : id;
+    if (controls.brokenNativePictures > 0) controls.brokenNativePictures--;
     this.onLoadEvent.emit({
       adList: [
         {
           adId: id,
           title: `原生广告 ${this._count}`,
           desc: '模拟的原生广告',
-          icon: `https://fake-ads.example/${id}/icon.png`,
-          imgUrlList: [`https://fake-ads.example/${id}/image.png`],
+          icon: `https://fake-ads.example/${pictures}/icon.png`,
+          imgUrlList: [`https://fake-ads.example/${pictures}/image.png`],
           logoUrl: `https://fake-ads.example/${id}/logo.png`,
           clickBtnTxt: '查看详情',
           creativeType: 2,

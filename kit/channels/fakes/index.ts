@@ -3,6 +3,7 @@
  * for the simulated mini-game runtime of the browser tests. DOM-free and free of kit imports.
  */
 
+export type { FakeRect } from './fake-banner';
 export type {
   FakeAdCall,
   FakeAdControls,

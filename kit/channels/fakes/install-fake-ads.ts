@@ -1,4 +1,4 @@
-import { FakeBanner } from './fake-banner';
+import { FakeBanner, FakeCustomAd, type FakeRect } from './fake-banner';
 import { FakeAppBox, FakeGameRecorder, fakeShortcut } from './fake-extras';
 import { FakeFullScreenAd } from './fake-full-screen';
 import {
@@ -21,6 +21,12 @@ export interface FakeAds {
   readonly showing: 'interstitial' | 'rewardedVideo' | null;
   /** The banners made so far, the latest last. */
   readonly banners: readonly FakeBanner[];
+  /** WeChat's custom ads made so far, the latest last. */
+  readonly customAds: readonly FakeCustomAd[];
+  /** Where every banner and custom ad on screen is drawn now. */
+  onScreen(): FakeRect[];
+  /** Every interstitial and rewarded video that started, with the runtime's clock then. */
+  readonly shows: ReadonlyArray<{ kind: 'interstitial' | 'rewardedVideo'; at: number }>;
   /** The player closes the interstitial or rewarded video on screen; `ended` says it was watched through. */
   close(ended?: boolean): void;
   /** The player leaves QQ's app box. */
@@ -41,7 +47,12 @@ export function installFakeAds(
 ): FakeAds {
   const host = new FakeHost(profile, options);
   const banners: FakeBanner[] = [];
-  const videos = new Map<string, Record<string, unknown>>();
+  const customAds: FakeCustomAd[] = [];
+  const optionsOf = (createOptions: unknown): Record<string, unknown> =>
+    typeof createOptions === 'object' && createOptions !== null
+      ? (createOptions as Record<string, unknown>)
+      : {};
+  const videos = new Map<string, { ad: FakeFullScreenAd; api: Record<string, unknown> }>();
   const natives = new Map<string, FakeNativeAd>();
   const appBox = new FakeAppBox(host);
   const recorder = new FakeGameRecorder(host);
@@ -55,11 +66,8 @@ export function installFakeAds(
   });
   runtime.createBannerAd = (createOptions: unknown) => {
     host.record('createBannerAd', [createOptions]);
-    const style =
-      typeof createOptions === 'object' && createOptions !== null
-        ? (createOptions as { style?: unknown }).style
-        : undefined;
-    const banner = new FakeBanner(host, host.unitOf(createOptions), style);
+    const { style, adIntervals } = optionsOf(createOptions);
+    const banner = new FakeBanner(host, host.unitOf(createOptions), style, adIntervals);
     banners.push(banner);
     return banner.api();
   };
@@ -70,15 +78,26 @@ export function installFakeAds(
   runtime.createRewardedVideoAd = (createOptions: unknown) => {
     host.record('createRewardedVideoAd', [createOptions]);
     const unit = host.unitOf(createOptions);
-    // One instance per unit: asking again for the same unit hands back the same object.
+    // One instance per unit: asking again for the same unit hands back the same object, until destroyed.
     let video = videos.get(unit ?? '');
-    if (!video) {
-      video = new FakeFullScreenAd(host, 'rewardedVideo', unit).api();
+    if (!video || video.ad.destroyed) {
+      const ad = new FakeFullScreenAd(host, 'rewardedVideo', unit);
+      video = { ad, api: ad.api() };
       videos.set(unit ?? '', video);
     }
-    return video;
+    return video.api;
   };
 
+  // WeChat's custom ad (base library 2.11.1 on) is what its banner units now are.
+  if (profile === 'wechat' && host.controls.customAd) {
+    runtime.createCustomAd = (createOptions: unknown) => {
+      host.record('createCustomAd', [createOptions]);
+      const { style, adIntervals } = optionsOf(createOptions);
+      const ad = new FakeCustomAd(host, host.unitOf(createOptions), style, adIntervals);
+      customAds.push(ad);
+      return ad.api();
+    };
+  }
   if (host.family === 'quickGame') {
     const nativeApis = new Map<FakeNativeAd, Record<string, unknown>>();
     runtime.createNativeAd = (createOptions: unknown) => {
@@ -118,6 +137,13 @@ export function installFakeAds(
       return host.showing?.kind ?? null;
     },
     banners,
+    customAds,
+    shows: host.shows,
+    onScreen: () =>
+      [...banners, ...customAds].flatMap((ad) => {
+        const rect = ad.rect;
+        return rect ? [rect] : [];
+      }),
     close: (ended = false) => host.showing?.close(ended),
     closeAppBox: () => appBox.close(),
     reports: (api) =>

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { director } from '../../../engine/core/director';
+import { input } from '../../../engine/core/input-instance';
 import { engineLog } from '../../../engine/core/log';
 import { OS, sys } from '../../../engine/platform/sys';
 import { adKit } from '../../../kit/ad-kit';
 import { adAfter, adNow } from '../../../kit/channels/ad-timers';
-import { AdTimings } from '../../../kit/channels/ad-timings';
 import { type FakeAdControls, type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
 import { freshFacade, installRuntime } from '../../fixtures/sdk-manager';
 import { SDKManager } from './SDKManager';
@@ -82,12 +82,24 @@ describe('rewarded videos of a real channel through the facade', () => {
     expect(request()).toEqual([0]);
   });
 
-  it('brings the music back on VIVO when the video never closes', async () => {
+  it('brings the music back on VIVO when the video never closes, once the player touches the game', async () => {
     startChannel('0000108', 'qg', 'vivo', { videoEnd: 'never' });
     await run(1);
     const results = request();
-    await run(AdTimings.closeTimeout + 1);
+    await run(600);
+    expect(results).toEqual([]);
+    input.touchStart(1, { x: 360, y: 640 });
+    input.touchEnd(1, { x: 360, y: 640 });
     expect(results).toEqual([2]);
     expect(calls).toEqual(['pause', 'stopAllEffect', 'continue', 'result 2']);
+  });
+
+  it('grants a video that plays on past every time-out, and brings the music back then', async () => {
+    startChannel('0000108', 'qg', 'vivo', { videoSeconds: 400 });
+    await run(1);
+    const results = request();
+    await run(401);
+    expect(results).toEqual([1]);
+    expect(calls).toEqual(['pause', 'stopAllEffect', 'continue', 'result 1']);
   });
 });
