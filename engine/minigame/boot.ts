@@ -114,7 +114,8 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   const fitFrame = () => {
     const size = screen.size();
     view.setFrameSize({ width: size.width, height: size.height });
-    view.setSafeInsets({ top: screen.safeArea().top / view.getScale() });
+    const insets = screen.safeArea();
+    view.setSafeInsets({ top: insets.top / view.getScale(), bottom: insets.bottom / view.getScale() });
     const visible = view.getVisibleSize();
     renderer.resize(size.width, size.height, visible.width, visible.height, screen.pixelRatio());
     pixi.resize(size.width, size.height, screen.pixelRatio());

@@ -39,7 +39,7 @@ export class RuntimeScreen implements PlatformScreen {
   }
 
   public safeArea(): Insets {
-    return { top: this._info.topInset, right: 0, bottom: 0, left: 0 };
+    return { top: this._info.topInset, right: 0, bottom: this._info.bottomInset, left: 0 };
   }
 
   public onResize(listener: () => void): () => void {

@@ -19,27 +19,32 @@ describe('readScreenInfo', () => {
     [
       'the window info, below the menu button',
       { getWindowInfo: () => phone, getMenuButtonBoundingClientRect: () => menuButton },
-      { width: 390, height: 844, pixelRatio: 3, topInset: 87 },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 87, bottomInset: 34 },
     ],
     [
       'below the status bar where there is no menu button',
       { getWindowInfo: () => phone },
-      { width: 390, height: 844, pixelRatio: 3, topInset: 47 },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 47, bottomInset: 34 },
     ],
     [
       'the system info where the runtime has no window info',
       { getSystemInfoSync: () => ({ ...phone, safeArea: undefined, statusBarHeight: 24 }) },
-      { width: 390, height: 844, pixelRatio: 3, topInset: 24 },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 24, bottomInset: 0 },
     ],
     [
       'no menu inset for a menu button reported all zero',
       { getWindowInfo: () => phone, getMenuButtonBoundingClientRect: () => ({ top: 0, bottom: 0 }) },
-      { width: 390, height: 844, pixelRatio: 3, topInset: 47 },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 47, bottomInset: 34 },
     ],
     [
       'no inset that would take a third of the screen',
       { getWindowInfo: () => ({ ...phone, statusBarHeight: 400 }) },
-      { width: 390, height: 844, pixelRatio: 3, topInset: 0 },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 0, bottomInset: 34 },
+    ],
+    [
+      'no bottom inset that would take a tenth of the screen',
+      { getWindowInfo: () => ({ ...phone, safeArea: { top: 47, bottom: 600 } }) },
+      { width: 390, height: 844, pixelRatio: 3, topInset: 47, bottomInset: 0 },
     ],
   ])('reads %s', (_name, calls, expected) => {
     log = captureLog();
@@ -54,7 +59,13 @@ describe('readScreenInfo', () => {
       },
       getSystemInfoSync: () => ({ windowWidth: -1, windowHeight: Number.NaN }),
     });
-    expect(readScreenInfo(runtime)).toEqual({ width: 375, height: 667, pixelRatio: 2, topInset: 0 });
+    expect(readScreenInfo(runtime)).toEqual({
+      width: 375,
+      height: 667,
+      pixelRatio: 2,
+      topInset: 0,
+      bottomInset: 0,
+    });
     expect(log.warnings).toHaveLength(2);
     expect(log.warnings[1]).toContain('no window size');
   });

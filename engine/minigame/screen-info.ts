@@ -12,9 +12,11 @@ export interface ScreenInfo {
    * (WeChat family), so the game's top controls stay clear of them.
    */
   topInset: number;
+  /** What the home indicator covers at the bottom of the window (`safeArea.bottom` above the window's bottom). */
+  bottomInset: number;
 }
 
-const FALLBACK: ScreenInfo = { width: 375, height: 667, pixelRatio: 2, topInset: 0 };
+const FALLBACK: ScreenInfo = { width: 375, height: 667, pixelRatio: 2, topInset: 0, bottomInset: 0 };
 /** Room left between the menu button and the game's top controls. */
 const MENU_BUTTON_GAP = 4;
 
@@ -53,7 +55,21 @@ export function readScreenInfo(runtime: MiniGameRuntime): ScreenInfo {
   const menu = hasCall(runtime, 'getMenuButtonBoundingClientRect')
     ? call('getMenuButtonBoundingClientRect', () => runtime.getMenuButtonBoundingClientRect())
     : null;
-  return { width, height, pixelRatio, topInset: topInsetOf(info, menu, height) };
+  return {
+    width,
+    height,
+    pixelRatio,
+    topInset: topInsetOf(info, menu, height),
+    bottomInset: bottomInsetOf(info, height),
+  };
+}
+
+function bottomInsetOf(info: RuntimeWindowInfo | null, height: number): number {
+  const bottom = nonNegative(info?.safeArea?.bottom);
+  if (bottom === null || bottom <= 0 || bottom >= height) return 0;
+  const inset = height - bottom;
+  // A tenth of the screen or more is no home indicator; such an answer is not believed.
+  return inset < height / 10 ? inset : 0;
 }
 
 function topInsetOf(

@@ -23,9 +23,11 @@ export function visibleSizeFor(frame: Size, design: Size = DESIGN_RESOLUTION): S
 /** Distances from the screen's edges that the game's controls keep clear of, in design units. */
 export interface SafeInsets {
   top: number;
+  /** What the home indicator covers at the bottom; controls and banners keep above it. */
+  bottom: number;
 }
 
-const NO_INSETS: Readonly<SafeInsets> = Object.freeze({ top: 0 });
+const NO_INSETS: Readonly<SafeInsets> = Object.freeze({ top: 0, bottom: 0 });
 
 let frameSize: Size = { ...DESIGN_RESOLUTION };
 let safeInsets: SafeInsets = { ...NO_INSETS };
@@ -60,10 +62,13 @@ export const view = {
     return { ...safeInsets };
   },
   /** Sets the safe insets; a change calls the resize listeners, as the usable screen changed. */
-  setSafeInsets(insets: SafeInsets): void {
-    const top = Number.isFinite(insets.top) && insets.top > 0 ? insets.top : 0;
-    if (top === safeInsets.top) return;
-    safeInsets = { top };
+  setSafeInsets(insets: { top: number; bottom?: number }): void {
+    const clean = (value: number | undefined) =>
+      value !== undefined && Number.isFinite(value) && value > 0 ? value : 0;
+    const top = clean(insets.top);
+    const bottom = clean(insets.bottom);
+    if (top === safeInsets.top && bottom === safeInsets.bottom) return;
+    safeInsets = { top, bottom };
     notifyResize();
   },
   /** Calls back on every frame size change; returns the undo handle. */

@@ -3,6 +3,7 @@ import type { SpriteFrame } from '../../engine/assets/sprite-frame';
 import { Button as EngineButton } from '../../engine/components/button';
 import { ScrollView } from '../../engine/components/scroll-view';
 import { Sprite } from '../../engine/components/sprite';
+import { Widget } from '../../engine/components/widget';
 import { cloneJson } from '../../engine/core/clone-json';
 import { Event } from '../../engine/core/event';
 import { EventHandler } from '../../engine/core/event-handler';
@@ -40,6 +41,21 @@ const BODY_PARTS_FOLDER = 'CrossDressView/bodyparts/';
 const MODELS_FOLDER = 'CrossDressView/models/';
 const ITEM_FIT = 90;
 const ACCESSORY_STRIPS = new Set(['contentBoyAccessories', 'contentGirlAccessories']);
+/**
+ * Room kept free for the channel's banner above the window's bottom safe inset, in the window's logical
+ * pixels: the narrowest banner the channels draw (300 wide) stands about 105 high.
+ */
+const BANNER_BAND_PIXELS = 112;
+/** The band the layout was drawn with, in design units: the least it keeps on wide windows. */
+const AUTHORED_BANNER_BAND = 130;
+/** The top of the item strip, in design units above the bottom of the screen; the strip ends there. */
+const ITEM_STRIP_TOP = 426;
+
+/** The banner's band in design units above the bottom of the screen, for the window of the moment. */
+function bannerBandUnits(): { bottom: number; height: number } {
+  const height = Math.max(AUTHORED_BANNER_BAND, Math.ceil(BANNER_BAND_PIXELS / view.getScale()));
+  return { bottom: view.getSafeInsets().bottom, height };
+}
 
 /**
  * The dress-up screen: both models of the chosen portrait side by side, the tab strips of one sex at a
@@ -75,8 +91,9 @@ export class CrossDressView extends ViewBase {
   public timer = 0;
   public isInters = false;
   public modelSelect: string = Portrait.portrait_1;
+  private _stopFollowingResize: (() => void) | null = null;
 
-  public static override transientFields = [...ViewBase.transientFields];
+  public static override transientFields = [...ViewBase.transientFields, '_stopFollowingResize'];
 
   public constructor() {
     super();
@@ -101,6 +118,18 @@ export class CrossDressView extends ViewBase {
     this.stopTriggerIntersTimer();
     this.startTriggerIntersTimer();
     this.InitModel();
+    this._reserveBannerBand();
+    this._stopFollowingResize ??= view.onResize(() => this._reserveBannerBand());
+    SDKManager.setBannerBand(() => {
+      const band = bannerBandUnits();
+      const visible = view.getVisibleSize().height;
+      return {
+        left: 0,
+        top: 1 - (band.bottom + band.height) / visible,
+        width: 1,
+        height: band.height / visible,
+      };
+    });
     SDKManager.showBanner();
     this.scheduleOnce(() => {
       const hairTab = this.contentGirl?.children[0];
@@ -125,6 +154,9 @@ export class CrossDressView extends ViewBase {
       this.autoClick(toggle);
     }, ignoreFailure);
     SDKManager.hideBanner();
+    SDKManager.setBannerBand(null);
+    this._stopFollowingResize?.();
+    this._stopFollowingResize = null;
     super.closeView(argument);
   }
 
@@ -328,6 +360,23 @@ export class CrossDressView extends ViewBase {
     this.needToCreate = true;
     this.mapForClothingSelected.set(name, null);
     return strip;
+  }
+
+  /**
+   * Lifts the item strip's bottom above the banner's band (which grows on narrow windows, where a banner
+   * of the least width takes more design units) and tells the banner the band moved.
+   */
+  private _reserveBannerBand(): void {
+    const strip = this.viewNode?.getChildByName('clothings');
+    const widget = strip?.getComponent(Widget);
+    if (!strip || !widget) return;
+    const band = bannerBandUnits();
+    const bottom = band.bottom + band.height;
+    widget.bottom = bottom;
+    strip.height = Math.max(this.item_height, ITEM_STRIP_TOP - bottom);
+    widget.updateAlignment();
+    this._clothingsView()?.getComponent(Widget)?.updateAlignment();
+    SDKManager.bannerBandChanged();
   }
 
   public modifyScrollView(): void {

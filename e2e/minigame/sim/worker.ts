@@ -131,7 +131,8 @@ function answerAds(id: number, request: AdsRequest): void {
     calls: ads.calls.map((call) => call.api),
     shows: ads.reports('reportAdShow'),
     clicks: ads.reports('reportAdClick'),
-    banners: ads.banners.map((banner) => ({
+    // WeChat's custom ads stand in the banner's place.
+    banners: [...ads.banners, ...ads.customAds].map((banner) => ({
       unit: banner.unit,
       visible: banner.visible,
       destroyed: banner.destroyed,

@@ -9,6 +9,7 @@ import { timers } from '../../../engine/platform/timers';
 import { view } from '../../../engine/platform/view';
 import { adKit } from '../../../kit/ad-kit';
 import type { NativeAdRecord } from '../../../kit/adapter';
+import type { BannerBand } from '../../../kit/banner-band';
 import { Delegate } from '../Delegate';
 import { tools } from '../tools';
 import { loadAssetsManager } from './LoadAssetsManager';
@@ -86,6 +87,19 @@ export class SDKManager {
   public static hideBanner(): void {
     if (SDKManager._isNoneAd) return;
     adKit.banner.hide();
+  }
+
+  /**
+   * Names the band of the window the banner may cover, as parts of the window's width and height from its
+   * top left (null: none, the banner keeps to the bottom of the window); asked again at each placement.
+   */
+  public static setBannerBand(source: (() => BannerBand | null) | null): void {
+    adKit.banner.setBand(source);
+  }
+
+  /** The band has moved (the window was resized); the banner on screen is placed again. */
+  public static bannerBandChanged(): void {
+    adKit.banner.bandChanged();
   }
 
   public static showInters(): void {
