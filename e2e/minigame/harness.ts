@@ -3,7 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openPage, type PageLog } from '../browser';
 import type { MiniGameServer } from './server';
-import type { ChannelName } from './sim/profiles';
+import type { ChannelName, StorageStyle } from './sim/profiles';
 import type {
   AdsRequest,
   RuntimeAdControls,
@@ -31,6 +31,8 @@ export interface LaunchOptions {
   watches?: Record<string, { path: string; component: string; field: string }>;
   /** The channel's advertising API, faked, on the runtime object. */
   ads?: RuntimeAdsOptions;
+  /** The storage forms the runtime offers, in place of its channel's. */
+  storageForms?: StorageStyle[];
 }
 
 /** A node as the package's automation handle reports it (window coordinates). */
@@ -78,6 +80,7 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     marks: JSON.stringify(options.marks ?? {}),
     watches: JSON.stringify(options.watches ?? {}),
     ...(options.ads ? { ads: JSON.stringify(options.ads) } : {}),
+    ...(options.storageForms ? { storageForms: JSON.stringify(options.storageForms) } : {}),
     ...(options.statusBar === undefined ? {} : { statusBar: JSON.stringify(options.statusBar) }),
   });
   return `${server.url}?${params}`;

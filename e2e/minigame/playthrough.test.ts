@@ -9,6 +9,7 @@ import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage, type PackageChannel } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
+import type { StorageStyle } from './sim/profiles';
 import {
   active,
   BACKGROUNDS,
@@ -106,7 +107,16 @@ const interstitialsShown = async (game: MiniGame) =>
     (entry) => entry.op === 'interstitial.show',
   ).length;
 
-describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (channel) => {
+/** Every channel's package, and OPPO's on a runtime that keeps no `localStorage`, only `setStorageSync({ key, value })`. */
+const RUNTIMES: Array<{ channel: PackageChannel; storageForms?: StorageStyle[]; runtime: string }> = [
+  ...(['wx', 'qq', 'tt', 'ks', 'oppo', 'vivo', 'huawei'] as const).map((channel) => ({
+    channel,
+    runtime: channel,
+  })),
+  { channel: 'oppo', storageForms: ['quick-game'], runtime: 'oppo without localStorage' },
+];
+
+describe.each(RUNTIMES)('a player on $runtime', { timeout: 120_000 }, ({ channel, storageForms }) => {
   let server: MiniGameServer;
   let game: MiniGame;
   let unlocked = -1;
@@ -118,6 +128,7 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     server = await startMiniGameServer(await builtPackage(channel), { fileRate: 1024 * 1024 });
     game = await launchMiniGame(session.browser, server, {
       channel,
+      storageForms,
       marks: { splash: `${SPLASH}/background`, start: PORTRAIT },
       watches: { bar: { path: `${SPLASH}/ProgressBar`, component: 'ProgressBar', field: 'progress' } },
     });
@@ -136,7 +147,9 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     expect(bar.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(0);
     expect(bar).toEqual([...bar].sort((a, b) => a - b));
     expect(record.marks.splash).toBeLessThan(record.marks.start!);
-    await game.page.screenshot({ path: join(OUT_DIR, `minigame-${channel}-start.png`) });
+    await game.page.screenshot({
+      path: join(OUT_DIR, `minigame-${channel}${storageForms ? '-object-storage' : ''}-start.png`),
+    });
     server.setFileRate(undefined);
   });
 
@@ -234,24 +247,6 @@ describe.each(['wx', 'vivo'] as const)('a player on %s', { timeout: 120_000 }, (
     expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
   });
 });
-
-describe.each(['qq', 'tt', 'ks', 'oppo', 'huawei'] as const)(
-  '%s',
-  { timeout: 120_000 },
-  (channel: PackageChannel) => {
-    it('boots the package to its start screen with every runtime call accounted for', async () => {
-      const server = await startMiniGameServer(await builtPackage(channel));
-      const game = await launchMiniGame(session.browser, server, { channel });
-      try {
-        await startScreen(game);
-        expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
-      } finally {
-        await game.close();
-        await server.close();
-      }
-    });
-  },
-);
 
 describe.each([
   { width: 390, height: 844, statusBar: 47 },

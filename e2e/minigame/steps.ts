@@ -89,13 +89,16 @@ export async function lockedBackgrounds(game: MiniGame): Promise<number[]> {
   return locked;
 }
 
-/** The save record as the runtime's storage holds it (WeChat's keeps the value's type, VIVO's a string). */
+/**
+ * The save record as the runtime's storage holds it: the WeChat family's storage keeps the value's type
+ * (wrapped as `{ json }`), the quick games' a string.
+ */
 export async function storedRecord(
   game: MiniGame,
   channel: string,
 ): Promise<{ gameData?: { other?: { bg?: number[] } } } | null> {
   const stored = await game.page.evaluate((key) => localStorage.getItem(key), `minigame:${channel}:UserData`);
   if (stored === null) return null;
-  const text = channel === 'wx' ? (JSON.parse(stored) as { json: string }).json : stored;
-  return JSON.parse(text);
+  const parsed = JSON.parse(stored) as { json?: string; gameData?: unknown };
+  return typeof parsed.json === 'string' ? JSON.parse(parsed.json) : (parsed as never);
 }

@@ -148,14 +148,53 @@ export function createFakeRuntime(
   return runtime;
 }
 
-/** Collects the engine's warnings and errors while a test runs; `restore` puts the sink back. */
-export function captureLog(): { warnings: string[]; errors: string[]; restore: () => void } {
+/** Collects the engine's log lines, warnings and errors while a test runs; `restore` puts the sink back. */
+export function captureLog(): { lines: string[]; warnings: string[]; errors: string[]; restore: () => void } {
+  const lines: string[] = [];
   const warnings: string[] = [];
   const errors: string[] = [];
   const sink: LogSink = {
-    log: () => {},
+    log: (...values) => lines.push(values.map(String).join(' ')),
     warn: (...values) => warnings.push(values.map(String).join(' ')),
     error: (...values) => errors.push(values.map(String).join(' ')),
   };
-  return { warnings, errors, restore: setLogSink(sink) };
+  return { lines, warnings, errors, restore: setLogSink(sink) };
+}
+
+/** A runtime with a quick game's object-style storage as its documentation gives it: string values, "success" answers. */
+export function quickGameRuntime(): MiniGameRuntime & { stored: Map<string, string> } {
+  const stored = new Map<string, string>();
+  const keyOf = (options: { key?: unknown }) => (typeof options?.key === 'string' ? options.key : null);
+  return Object.assign(createFakeRuntime({ getStorageSync: undefined, setStorageSync: undefined }), {
+    stored,
+    getStorageSync: (options: { key?: string }) => {
+      const key = keyOf(options);
+      return key === null ? 'key not define' : (stored.get(key) ?? '');
+    },
+    setStorageSync: (options: { key?: string; value?: string }) => {
+      const key = keyOf(options);
+      if (key === null) return 'key not define';
+      if ((options.value ?? '').length > 50) return 'exceed storage max size';
+      stored.set(key, String(options.value));
+      return 'success';
+    },
+    deleteStorageSync: (options: { key?: string }) => {
+      const key = keyOf(options);
+      if (key !== null) stored.delete(key);
+      return 'success';
+    },
+  }) as unknown as MiniGameRuntime & { stored: Map<string, string> };
+}
+
+/** A host with a web-style `localStorage` global, kept in memory. */
+export function fakeLocalStorageHost(): { localStorage: Storage } {
+  const items = new Map<string, string>();
+  return {
+    localStorage: {
+      getItem: (key: string) => items.get(key) ?? null,
+      setItem: (key: string, value: string) => items.set(key, value),
+      removeItem: (key: string) => items.delete(key),
+      clear: () => items.clear(),
+    } as unknown as Storage,
+  };
 }

@@ -7,12 +7,12 @@ import { hostWallClock } from '../platform/wall-clock';
 import { createCanvasTextMeasurer } from '../render/text-measurer';
 import type { ChannelProfile } from './channels';
 import { languageFromSystemInfo, osFromSystemInfo } from './device-facts';
+import { runtimeStore } from './find-storage';
 import { InnerAudioBackend } from './inner-audio-backend';
 import { launchQuery } from './launch-query';
 import type { MiniGameRuntime, RuntimeSystemInfo } from './runtime';
 import { runtimeHttpTransport } from './runtime-http';
 import { RuntimeScreen } from './runtime-screen';
-import { DEFAULT_STORAGE_LIMITS, RuntimeStorage } from './runtime-storage';
 import { RuntimeTouches } from './runtime-touch';
 import { RuntimeTransport } from './runtime-transport';
 import { subpackageLoader } from './subpackage-loader';
@@ -80,7 +80,7 @@ export function miniGamePlatform(
     runtime,
     profile,
     query,
-    storage: new RuntimeStorage(runtime, DEFAULT_STORAGE_LIMITS, profile.storage),
+    storage: runtimeStore(runtime, profile.storage),
     timers: hostTimers,
     frames: frameRequests(runtime),
     wallClock: hostWallClock,

@@ -38,8 +38,9 @@ export class RuntimeStorage implements KeyValueStore {
     private readonly _runtime: MiniGameRuntime,
     private readonly _limits: StorageLimits = DEFAULT_STORAGE_LIMITS,
     style: StorageStyle = 'keyed',
+    host?: { localStorage?: unknown },
   ) {
-    this._calls = storageCalls(_runtime, style);
+    this._calls = storageCalls(_runtime, style, host);
   }
 
   public getItem(key: string): string | null {

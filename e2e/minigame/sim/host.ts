@@ -73,6 +73,7 @@ const options: BootOptions = {
   marks: jsonParam<Record<string, string>>('marks', {}),
   watches: jsonParam('watches', {}),
   ads: jsonParam('ads', undefined),
+  storageForms: jsonParam('storageForms', undefined),
 };
 
 const canvas = document.getElementById('screen') as HTMLCanvasElement;

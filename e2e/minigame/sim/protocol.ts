@@ -1,7 +1,7 @@
 // Messages between the host page (which owns the screen, the pointer and the persistent storage) and the
 // worker that runs the package with only the runtime's globals.
 import type { FakeAdControls, FakeAdProfile } from '../../../kit/channels/fakes';
-import type { ChannelName } from './profiles';
+import type { ChannelName, StorageStyle } from './profiles';
 
 /** One stored entry as the page keeps it: the runtime's value, serialized by the worker. */
 export type StoredEntries = Record<string, string>;
@@ -31,6 +31,8 @@ export interface BootOptions {
   watches: Record<string, { path: string; component: string; field: string }>;
   /** The channel's advertising API, faked as its documentation describes it, on the runtime object. */
   ads?: RuntimeAdsOptions;
+  /** The storage forms the runtime offers, in place of its channel's (a runtime of another version). */
+  storageForms?: StorageStyle[];
 }
 
 /** Which advertising fake the runtime carries, and how it answers at first. */

@@ -169,12 +169,12 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     Object.keys(files.index.files).some((file) => file.startsWith(`${path}/`) && files.has(file));
   const fileSystemManager = recorded('FileSystemManager', fileSystem, recorder);
 
-  const storageApi =
-    profile.storage === 'wechat'
-      ? wechatStorageApi(host.storage, later)
-      : profile.storage === 'quick-game'
-        ? quickGameStorageApi(host.storage)
-        : {};
+  const storageForms = options.storageForms ?? [profile.storage];
+  const storageApi = storageForms.includes('wechat')
+    ? wechatStorageApi(host.storage, later)
+    : storageForms.includes('quick-game')
+      ? quickGameStorageApi(host.storage)
+      : {};
 
   const members: Record<string, unknown> = {
     ...storageApi,
@@ -403,10 +403,9 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
   }
 
   const object = recorded(name, members, recorder, true);
-  const localStorage =
-    profile.storage === 'local-storage'
-      ? recorded('localStorage', localStorageApi(host.storage), recorder)
-      : null;
+  const localStorage = storageForms.includes('local-storage')
+    ? recorded('localStorage', localStorageApi(host.storage), recorder)
+    : null;
 
   return {
     object,
