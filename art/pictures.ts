@@ -4,6 +4,7 @@
  */
 import { backgrounds, bodyNames, buttonFrames, categories, items, portraits } from './catalog';
 import { drawBody } from './draw/body';
+import { itemPanel, tabPanel, titleCard } from './draw/panels';
 import { drawScene, screenBox } from './draw/scenes';
 import { portrait, ribbonFill, selectionBackground, splashBackground } from './draw/start';
 import { bar, button, clickFrame, frame, logo, particle, tabIcon, toast } from './draw/ui';
@@ -143,5 +144,8 @@ export function allPictures(): Picture[] {
   prefab('StartView/btn_more_games', () => button('more_games'));
   prefab('StartView/btn_contact', () => button('contact'));
   prefab('StartView/ribbon_fill', ribbonFill, 0.25);
+  prefab('StartView/title_card', titleCard);
+  prefab('CrossDressView/panel_items', itemPanel, 0.5);
+  prefab('CrossDressView/panel_tabs', tabPanel, 0.5);
   return out;
 }

@@ -12,7 +12,7 @@ export interface UiPicture {
 
 const sq = (r: number): Box => ({ x0: -r, y0: -r, x1: r, y1: r });
 
-function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Path {
+export function roundRect(x0: number, y0: number, x1: number, y1: number, r: number): Path {
   return path()
     .M(x0 + r, y0)
     .L(x1 - r, y0)
@@ -596,20 +596,28 @@ export function button(name: string): UiPicture {
       d.inner(path().ellipse(12, 9, 5, 5), { fill: '#ffd36e' });
       break;
     case 'btn_playVideo': {
-      d.path(roundRect(-30, -22, 30, 22, 9), {
-        fill: gradient(d, '#ff8a7a', '#e8485f'),
-        stroke: '#ffffff',
-        sw: 4,
-      });
+      // A "watch to unlock" badge. The item button shows it at 0.4 of its size with its centre at
+      // (23, -26) of the button, so the pill sits left of the centre and its right end stops at the
+      // button's edge; the words stay readable on a 360 px wide screen.
+      const pill = roundRect(-125, -44, 84, 44, 44);
+      d.path(pill, { fill: '#ffffff', stroke: '#ffffff', sw: 14 });
+      d.path(pill, { fill: gradient(d, '#ff8a6a', '#ee3e6a') });
+      d.inner(roundRect(-112, 4, 72, 36, 16), { fill: '#ffffff', opacity: 0.25 });
+      d.inner(path().ellipse(-84, 0, 29, 29), { fill: '#ffffff' });
       d.inner(
         path().poly([
-          { x: -8, y: 12 },
-          { x: 14, y: 0 },
-          { x: -8, y: -12 },
+          { x: -94, y: 15 },
+          { x: -68, y: 0 },
+          { x: -94, y: -15 },
         ]),
-        { fill: '#ffffff' },
+        { fill: '#ee3e6a' },
       );
-      box = { x0: -34, y0: -26, x1: 34, y1: 26 };
+      const words = (paint: string): string =>
+        '<text x="18" y="16" text-anchor="middle" font-family="WenQuanYi Micro Hei, Noto Sans CJK SC, sans-serif" ' +
+        `font-size="46" font-weight="bold" ${paint}>看视频</text>`;
+      d.raw(words('fill="#b82a52" stroke="#b82a52" stroke-width="6" stroke-linejoin="round"'));
+      d.raw(words('fill="#ffffff"'));
+      box = { x0: -134, y0: -53, x1: 134, y1: 53 };
       break;
     }
     case 'more_games':

@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../../engine/assets/sprite-frame';
 import { Label } from '../../engine/components/label';
 import { Sprite } from '../../engine/components/sprite';
+import { Widget } from '../../engine/components/widget';
 import type { Event } from '../../engine/core/event';
 import { find } from '../../engine/core/find';
 import { engineLog } from '../../engine/core/log';
@@ -43,6 +44,7 @@ export class StartView extends ViewBase {
   public override openView(argument?: unknown): void {
     super.openView(argument);
     this._showChannelButtons();
+    this._arrangeForScreen();
     const width = view.getVisibleSize().width;
     SDKManager.showNativeImage(width, width / 2, width / 2, width / 4);
   }
@@ -82,6 +84,43 @@ export class StartView extends ViewBase {
   public onClickOtherButton(_node: Node, data: string): void {
     if (data === 'more') SDKManager.showMoreOPPO();
     else if (data === 'contact') this._showContact();
+  }
+
+  /**
+   * The prompt goes just under the title card, wherever the card's widget put it (lowered below a
+   * status bar, say). Below the prompt the portraits, then the buttons, share the screen down to the
+   * native image (half the width high): the portraits take the room there is, up to 1.3 times their
+   * size on a tall screen, and the room left is shared above and below them. The portraits and the
+   * buttons are placed here, so their widgets keep only their horizontal alignment.
+   */
+  private _arrangeForScreen(): void {
+    const content = this.viewNode;
+    const card = content?.getChildByName('nameCard');
+    const prompt = content?.getChildByName('title');
+    const promptWidget = prompt?.getComponent(Widget);
+    const portraits = this.portrait_1?.parent;
+    const buttons = content?.getChildByName('buttons');
+    if (!card || !prompt || !promptWidget || !portraits || !buttons) return;
+    const size = view.getVisibleSize();
+    const fromTop = (node: Node, top: number): void => node.setPosition(node.x, size.height / 2 - top);
+    // Top-pinned widgets measure from below the top safe inset (a status bar), both the card's and the prompt's.
+    promptWidget.top = (card.getComponent(Widget)?.top ?? 0) + card.height - 40;
+    promptWidget.updateAlignment();
+    const buttonsBelow = 24 + 50 + 82;
+    const below = view.getSafeInsets().top + promptWidget.top + prompt.height + 8;
+    const free = size.height - size.width / 2 - 8 - below - buttonsBelow;
+    const grow = Math.max(0.5, Math.min(1.3, free / portraits.height));
+    for (const node of [portraits, buttons]) {
+      const widget = node.getComponent(Widget);
+      if (!widget) continue;
+      widget.isAlignVerticalCenter = false;
+      widget.updateAlignment();
+    }
+    const top = below + Math.max(0, free - portraits.height * grow) / 2;
+    const centre = top + (portraits.height * grow) / 2;
+    portraits.setScale(grow, grow);
+    fromTop(portraits, centre);
+    fromTop(buttons, centre + (portraits.height * grow) / 2 + 74);
   }
 
   private _showChannelButtons(): void {
