@@ -161,10 +161,12 @@ export interface MiniGameRuntime {
   request?(options: RuntimeRequestOptions): { abort?(): void } | undefined;
   createInnerAudioContext?(): RuntimeAudioContext;
 
+  /** WeChat's declarations want all three callbacks. */
   loadSubpackage?(options: {
     name: string;
-    success?: () => void;
-    fail?: (failure: RuntimeFailure) => void;
+    success: () => void;
+    fail: (failure: RuntimeFailure) => void;
+    complete: () => void;
   }): RuntimeSubpackageTask | undefined;
   /** OPPO: the progress of its own loading screen, 0 to 100. */
   setLoadingProgress?(options: { progress: number }): void;

@@ -32,6 +32,7 @@ export function subpackageLoader(
             loading = null;
             resolve();
           },
+          complete: () => {},
         });
         task?.onProgressUpdate?.((update) => {
           const percent = Number(update?.progress);
