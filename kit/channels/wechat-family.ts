@@ -12,6 +12,7 @@ import { GameRecorder } from './game-recorder';
 import { InterstitialGate } from './interstitial-gate';
 import { notOffered } from './not-offered';
 import { callMethod, hasMethod } from './runtime-calls';
+import type { AdUnitOptions, BannerAdOptions, CustomAdOptions } from './wechat-ad-calls';
 
 /** What sets one runtime of the WeChat family apart from the others. */
 export interface WeChatFamilyProfile {
@@ -59,7 +60,7 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
           new FullScreenAd({
             label: `${profile.title} rewarded video`,
             kind: 'rewardedVideo',
-            create: create('createRewardedVideoAd', { adUnitId: rewardedUnit }),
+            create: create('createRewardedVideoAd', { adUnitId: rewardedUnit } satisfies AdUnitOptions),
             reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
             undefinedCloseIsWatched: profile.undefinedCloseIsWatched,
             onShown: shown,
@@ -74,7 +75,7 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
           new FullScreenAd({
             label: `${profile.title} interstitial`,
             kind: 'interstitial',
-            create: create('createInterstitialAd', { adUnitId: interstitialUnit }),
+            create: create('createInterstitialAd', { adUnitId: interstitialUnit } satisfies AdUnitOptions),
             reloadsItselfAfterClose: profile.reloadsItselfAfterClose,
             newInstancePerShow: profile.interstitialPerShow,
             onShown: shown,
@@ -84,19 +85,30 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
   const interval = profile.bannerInterval !== undefined ? { adIntervals: profile.bannerInterval } : {};
   // WeChat's banner units are custom (native template) ads since base library 2.11.1, and its
   // `createBannerAd` is no longer maintained; older base libraries keep the banner.
-  const banner = offers('createCustomAd', units.banner)
+  const bannerUnit = units.banner;
+  const banner = offers('createCustomAd', bannerUnit)
     ? new CustomAdSlot({
         label: `${profile.title} custom ad`,
         runtime,
         create: (style) =>
-          callMethod(runtime(), 'createCustomAd', { adUnitId: units.banner, style, ...interval }),
+          callMethod(runtime(), 'createCustomAd', {
+            adUnitId: bannerUnit,
+            style,
+            ...interval,
+          } satisfies CustomAdOptions),
       })
-    : offers('createBannerAd', units.banner)
+    : offers('createBannerAd', bannerUnit)
       ? new BannerSlot({
           label: `${profile.title} banner`,
           runtime,
+          // The family's banners are always placed by the game, so there is always a style to make one with.
           create: (style) =>
-            callMethod(runtime(), 'createBannerAd', { adUnitId: units.banner, style, ...interval }),
+            style &&
+            callMethod(runtime(), 'createBannerAd', {
+              adUnitId: bannerUnit,
+              style,
+              ...interval,
+            } satisfies BannerAdOptions),
         })
       : null;
   const appBox =
