@@ -1,7 +1,8 @@
 // Builds the game's mini-game packages for the tests and the bench, each into a folder of their own, by the
 // same code as `npm run build -- --channel <c>`.
-import { existsSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { transform } from 'esbuild';
 import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
 import { buildChannelBundles } from '../../src/minigame/channel-bundles';
@@ -64,4 +65,31 @@ export function builtPackage(
     built.set(key, folder);
   }
   return folder;
+}
+
+const minified = new Map<string, Promise<string>>();
+
+/**
+ * A copy of a package folder (beside it, `<folder>-minified`) with every script minified again with
+ * renaming on, as the vendors' tools do with their minify switched on: local names, classes' own among
+ * them, become short ones.
+ */
+export function minifiedAgain(folder: string): Promise<string> {
+  let copy = minified.get(folder);
+  if (!copy) {
+    copy = (async () => {
+      const out = `${folder}-minified`;
+      rmSync(out, { recursive: true, force: true });
+      cpSync(folder, out, { recursive: true });
+      for (const file of readdirSync(out, { recursive: true, encoding: 'utf8' })) {
+        if (!file.endsWith('.js')) continue;
+        const path = join(out, file);
+        const { code } = await transform(readFileSync(path, 'utf8'), { minify: true, keepNames: false });
+        writeFileSync(path, code);
+      }
+      return out;
+    })();
+    minified.set(folder, copy);
+  }
+  return copy;
 }

@@ -1,5 +1,5 @@
-// The game's own packages in the simulated runtime: a player's session on WeChat and VIVO (one of each
-// family), and every other channel to its start screen, with every runtime call accounted for.
+// The game's own packages in the simulated runtime: a player's session on every channel, with every runtime
+// call accounted for, and the WeChat start screen on two windows.
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { OUT_DIR } from '../browser';
@@ -7,7 +7,7 @@ import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
 import { colourAt, colourDistance, decodePng } from '../pixels';
 import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
-import { builtPackage, type PackageChannel } from './packages';
+import { builtPackage, minifiedAgain, type PackageChannel } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
 import type { StorageStyle } from './sim/profiles';
 import {
@@ -107,146 +107,164 @@ const interstitialsShown = async (game: MiniGame) =>
     (entry) => entry.op === 'interstitial.show',
   ).length;
 
-/** Every channel's package, and OPPO's on a runtime that keeps no `localStorage`, only `setStorageSync({ key, value })`. */
-const RUNTIMES: Array<{ channel: PackageChannel; storageForms?: StorageStyle[]; runtime: string }> = [
+/**
+ * Every channel's package; OPPO's on a runtime that keeps no `localStorage`, only `setStorageSync({ key,
+ * value })`; and WeChat's minified again, as its tool does with minify on.
+ */
+const RUNTIMES: Array<{
+  channel: PackageChannel;
+  runtime: string;
+  storageForms?: StorageStyle[];
+  minify?: boolean;
+}> = [
   ...(['wx', 'qq', 'tt', 'ks', 'oppo', 'vivo', 'huawei'] as const).map((channel) => ({
     channel,
     runtime: channel,
   })),
   { channel: 'oppo', storageForms: ['quick-game'], runtime: 'oppo without localStorage' },
+  { channel: 'wx', minify: true, runtime: 'wx, its package minified again' },
 ];
 
-describe.each(RUNTIMES)('a player on $runtime', { timeout: 120_000 }, ({ channel, storageForms }) => {
-  let server: MiniGameServer;
-  let game: MiniGame;
-  let unlocked = -1;
-  let backgroundsBefore: number[] = [];
-  let lockedBefore: number[] = [];
+describe.each(RUNTIMES)(
+  'a player on $runtime',
+  { timeout: 120_000 },
+  ({ channel, runtime, storageForms, minify }) => {
+    let server: MiniGameServer;
+    let game: MiniGame;
+    let unlocked = -1;
+    let backgroundsBefore: number[] = [];
+    let lockedBefore: number[] = [];
 
-  beforeAll(async () => {
-    // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
-    server = await startMiniGameServer(await builtPackage(channel), { fileRate: 1024 * 1024 });
-    game = await launchMiniGame(session.browser, server, {
-      channel,
-      storageForms,
-      marks: { splash: `${SPLASH}/background`, start: PORTRAIT },
-      watches: { bar: { path: `${SPLASH}/ProgressBar`, component: 'ProgressBar', field: 'progress' } },
+    beforeAll(async () => {
+      // Files read at 1 MB/s, so that the splash's bar has loading to follow over several frames.
+      const folder = await builtPackage(channel);
+      server = await startMiniGameServer(minify ? await minifiedAgain(folder) : folder, {
+        fileRate: 1024 * 1024,
+      });
+      game = await launchMiniGame(session.browser, server, {
+        channel,
+        storageForms,
+        marks: { splash: `${SPLASH}/background`, start: PORTRAIT },
+        watches: { bar: { path: `${SPLASH}/ProgressBar`, component: 'ProgressBar', field: 'progress' } },
+      });
     });
-  });
 
-  afterAll(async () => {
-    await game?.close();
-    await server?.close();
-  });
-
-  it('sees the splash fill with real progress, then the start screen', async () => {
-    await startScreen(game);
-    const record = await game.record();
-    const bar = record.watched.bar as number[];
-    // The bar moved through values between empty and full, never back.
-    expect(bar.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(0);
-    expect(bar).toEqual([...bar].sort((a, b) => a - b));
-    expect(record.marks.splash).toBeLessThan(record.marks.start!);
-    await game.page.screenshot({
-      path: join(OUT_DIR, `minigame-${channel}${storageForms ? '-object-storage' : ''}-start.png`),
+    afterAll(async () => {
+      await game?.close();
+      await server?.close();
     });
-    server.setFileRate(undefined);
-  });
 
-  it('picks a portrait by a touch through the runtime', async () => {
-    await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
-  });
+    it('sees the splash fill with real progress, then the start screen', async () => {
+      await startScreen(game);
+      const record = await game.record();
+      const bar = record.watched.bar as number[];
+      // The bar moved through values between empty and full, never back.
+      expect(bar.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(0);
+      expect(bar).toEqual([...bar].sort((a, b) => a - b));
+      expect(record.marks.splash).toBeLessThan(record.marks.start!);
+      await game.page.screenshot({
+        path: join(OUT_DIR, `minigame-${channel}${storageForms ? '-object-storage' : ''}-start.png`),
+      });
+      server.setFileRate(undefined);
+    });
 
-  it('is asked for an interstitial 45 s into the dress-up screen', async () => {
-    const before = await interstitialsShown(game);
-    await game.advance(45.5);
-    expect(await interstitialsShown(game)).toBe(before + 1);
-    await closeInterstitial(game);
-  });
+    it('picks a portrait by a touch through the runtime', async () => {
+      await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
+    });
 
-  it('wears an item', async () => {
-    // No more interstitials over the screen while the player dresses (the kit answers "not ready").
-    await game.automation('kit.set', { intersReady: false });
-    await touchUntil(
-      game,
-      `${DRESS}/bodyParts/view/contentGirl/bodyPartItem1`,
-      async () => ((await game.node(HATS))?.children.length ?? 0) > 2 && (await active(game, HATS)),
-      'the hats',
-    );
-    // A hat that needs no video (the first one takes the hat off).
-    let hat = '';
-    for (const name of (await game.node(HATS))!.children.slice(1)) {
-      if (!(await game.node(`${HATS}/${name}`))?.children.includes('videoPlayIcon')) {
-        hat = name;
-        break;
+    it('is asked for an interstitial 45 s into the dress-up screen', async () => {
+      const before = await interstitialsShown(game);
+      await game.advance(45.5);
+      expect(await interstitialsShown(game)).toBe(before + 1);
+      await closeInterstitial(game);
+    });
+
+    it('wears an item', async () => {
+      // No more interstitials over the screen while the player dresses (the kit answers "not ready").
+      await game.automation('kit.set', { intersReady: false });
+      await touchUntil(
+        game,
+        `${DRESS}/bodyParts/view/contentGirl/bodyPartItem1`,
+        async () => ((await game.node(HATS))?.children.length ?? 0) > 2 && (await active(game, HATS)),
+        'the hats',
+      );
+      // A hat that needs no video (the first one takes the hat off).
+      let hat = '';
+      for (const name of (await game.node(HATS))!.children.slice(1)) {
+        if (!(await game.node(`${HATS}/${name}`))?.children.includes('videoPlayIcon')) {
+          hat = name;
+          break;
+        }
       }
-    }
-    const picture = (await game.node(`${HATS}/${hat}/clothing`))?.sprite;
-    // The item is marked at once; the hat's picture may take a moment more. A hat whose video mark had not
-    // come yet opens its video: watched through, the hat is the player's and is worn.
-    const video = async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo');
-    await touchUntil(
-      game,
-      `${HATS}/${hat}`,
-      async () => (await game.node(`${HATS}/${hat}`))?.sprite === 'btn_item_equipped' || (await video()),
-      'the hat marked',
-    );
-    if (await video()) await watchVideo(game);
-    await until(game, async () => (await worn(game, 'doll', 'hat')) !== null, 'the hat on');
-    expect(await worn(game, 'doll', 'hat')).toBe(picture);
-    await game.page.screenshot({ path: join(OUT_DIR, `minigame-${channel}-dressed.png`) });
-  });
+      const picture = (await game.node(`${HATS}/${hat}/clothing`))?.sprite;
+      // The item is marked at once; the hat's picture may take a moment more. A hat whose video mark had not
+      // come yet opens its video: watched through, the hat is the player's and is worn.
+      const video = async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo');
+      await touchUntil(
+        game,
+        `${HATS}/${hat}`,
+        async () => (await game.node(`${HATS}/${hat}`))?.sprite === 'btn_item_equipped' || (await video()),
+        'the hat marked',
+      );
+      if (await video()) await watchVideo(game);
+      await until(game, async () => (await worn(game, 'doll', 'hat')) !== null, 'the hat on');
+      expect(await worn(game, 'doll', 'hat')).toBe(picture);
+      await game.page.screenshot({
+        path: join(OUT_DIR, `minigame-${runtime.replace(/\W+/g, '-')}-dressed.png`),
+      });
+    });
 
-  it("unlocks a background through the test mode's video watched to the end", async () => {
-    await game.automation('kit.set', { rewardReady: true, rewardResult: 'completed' });
-    backgroundsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
-    await openBackgrounds(game);
-    const locked = await lockedBackgrounds(game);
-    lockedBefore = locked;
-    expect(locked.length).toBeGreaterThan(0);
-    unlocked = locked[0]!;
-    await touchUntil(
-      game,
-      `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[unlocked]}`,
-      async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo'),
-      'the video',
-    );
-    await watchVideo(game);
-    await until(game, async () => !(await lockedBackgrounds(game)).includes(unlocked), 'the unlock');
-  });
+    it("unlocks a background through the test mode's video watched to the end", async () => {
+      await game.automation('kit.set', { rewardReady: true, rewardResult: 'completed' });
+      backgroundsBefore = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
+      await openBackgrounds(game);
+      const locked = await lockedBackgrounds(game);
+      lockedBefore = locked;
+      expect(locked.length).toBeGreaterThan(0);
+      unlocked = locked[0]!;
+      await touchUntil(
+        game,
+        `${BACKGROUNDS}/${(await game.node(BACKGROUNDS))!.children[unlocked]}`,
+        async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo'),
+        'the video',
+      );
+      await watchVideo(game);
+      await until(game, async () => !(await lockedBackgrounds(game)).includes(unlocked), 'the unlock');
+    });
 
-  it('saves the record through the runtime storage when the game is hidden', async () => {
-    await game.page.evaluate((key) => localStorage.removeItem(key), `minigame:${channel}:UserData`);
-    await game.hide();
-    // One flag a background: the one unlocked is now set, and no other changed.
-    const saved = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
-    const changed = saved.flatMap((flag, index) =>
-      flag === backgroundsBefore[index] ? [] : [[index, flag]],
-    );
-    expect(changed.map(([, flag]) => flag)).toEqual([1]);
-    await game.show();
-  });
+    it('saves the record through the runtime storage when the game is hidden', async () => {
+      await game.page.evaluate((key) => localStorage.removeItem(key), `minigame:${channel}:UserData`);
+      await game.hide();
+      // One flag a background: the one unlocked is now set, and no other changed.
+      const saved = (await storedRecord(game, channel))?.gameData?.other?.bg ?? [];
+      const changed = saved.flatMap((flag, index) =>
+        flag === backgroundsBefore[index] ? [] : [[index, flag]],
+      );
+      expect(changed.map(([, flag]) => flag)).toEqual([1]);
+      await game.show();
+    });
 
-  it('keeps the unlocked background after a reload', async () => {
-    await game.reload();
-    await startScreen(game);
-    await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
-    await openBackgrounds(game);
-    // The strip's video marks come with its pictures: wait for the ones still locked to be marked.
-    const stillLocked = lockedBefore.filter((place) => place !== unlocked);
-    await until(
-      game,
-      async () => (await lockedBackgrounds(game)).length >= stillLocked.length,
-      'the video marks',
-      { timeoutMs: 10_000 },
-    );
-    expect(await lockedBackgrounds(game)).toEqual(stillLocked);
-  });
+    it('keeps the unlocked background after a reload', async () => {
+      await game.reload();
+      await startScreen(game);
+      await touchUntil(game, PORTRAIT, () => active(game, `${DRESS}/btnShowBg`), 'the dress-up screen');
+      await openBackgrounds(game);
+      // The strip's video marks come with its pictures: wait for the ones still locked to be marked.
+      const stillLocked = lockedBefore.filter((place) => place !== unlocked);
+      await until(
+        game,
+        async () => (await lockedBackgrounds(game)).length >= stillLocked.length,
+        'the video marks',
+        { timeoutMs: 10_000 },
+      );
+      expect(await lockedBackgrounds(game)).toEqual(stillLocked);
+    });
 
-  it('ran with no page error, no code from text and no missing runtime call', async () => {
-    expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
-  });
-});
+    it('ran with no page error, no code from text and no missing runtime call', async () => {
+      expect(cleanRun(await game.record(), game.log)).toEqual({ errors: [], evals: [], missing: [] });
+    });
+  },
+);
 
 describe.each([
   { width: 390, height: 844, statusBar: 47 },
