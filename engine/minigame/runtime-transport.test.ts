@@ -47,6 +47,18 @@ describe('RuntimeTransport', () => {
   });
 
   it.each([
+    ['an errMsg', { errMsg: 'decode failed' }, '(decode failed)'],
+    ["an error event's message", { type: 'error', message: 'cannot decode' }, '(cannot decode)'],
+    ['an event with no reason', { type: 'error' }, '(no reason given)'],
+  ])('names the reason of a failed picture from %s', async (_, failure, reason) => {
+    const runtime = createFakeRuntime();
+    const failed = new RuntimeTransport(runtime).fetchImage('bundles/a.png').catch((e: Error) => e.message);
+    await Promise.resolve();
+    runtime.images[0]!.onerror?.(failure);
+    expect(await failed).toBe(`The picture bundles/a.png did not load ${reason}`);
+  });
+
+  it.each([
     [200, 'ok', 'ok'],
     [404, '', 'HTTP 404'],
   ])('fetches a remote file with request; status %i', async (status, data, outcome) => {

@@ -93,9 +93,12 @@ export class RuntimeTransport implements Transport {
   }
 }
 
+/** The reason a runtime gives: its `errMsg`, an error's or an error event's `message`, else the value itself. */
 function describe(failure: unknown): string {
-  const message = (failure as RuntimeFailure | undefined)?.errMsg;
-  return typeof message === 'string' && message ? message : String(failure ?? 'no reason given');
+  const { errMsg, message } = (failure ?? {}) as RuntimeFailure & { message?: unknown };
+  for (const reason of [errMsg, message]) if (typeof reason === 'string' && reason) return reason;
+  if (failure === undefined || failure === null) return 'no reason given';
+  return typeof failure === 'object' ? 'no reason given' : String(failure);
 }
 
 /** UTF-8 bytes to text without `TextDecoder`, which runtimes may lack. */

@@ -66,6 +66,8 @@ export interface RuntimeFaults {
   storageThrows?: boolean;
   /** `createCanvas` gives nothing: a runtime without a screen canvas. */
   noScreenCanvas?: boolean;
+  /** The screen canvas gives no WebGL context, only a 2D one. */
+  noWebGL?: boolean;
   /** Paths of package files whose image decoding fails. */
   brokenImages?: string[];
   /** Names of subpackages that the runtime cannot find. */

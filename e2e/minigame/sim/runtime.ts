@@ -184,7 +184,9 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
         if (options.faults.noScreenCanvas || !host.screen) return null;
         host.screen.width = width;
         host.screen.height = height;
-        return runtimeCanvas(host.screen, (canvas) => recorded('Canvas', canvas, recorder));
+        return runtimeCanvas(host.screen, (canvas) => recorded('Canvas', canvas, recorder), {
+          noWebGL: options.faults.noWebGL,
+        });
       }
       return runtimeCanvas(new host.OffscreenCanvas(300, 150), (canvas) =>
         recorded('Canvas', canvas, recorder),

@@ -68,12 +68,14 @@ function notSimulated(name: string): never {
 
 /**
  * A runtime canvas (`createCanvas()`): `width`, `height`, `getContext('2d' | 'webgl' | 'webgl2')` and the
- * exports, over an off-screen canvas of the worker. `present` makes the object the game is handed (a
+ * exports, over an off-screen canvas of the worker (with `noWebGL`, one of a phone whose WebGL fails:
+ * only '2d' answers). `present` makes the object the game is handed (a
  * recording view), which is also its contexts' `canvas`.
  */
 export function runtimeCanvas(
   canvas: OffscreenCanvas,
   present: (canvas: WechatMinigame.Canvas) => WechatMinigame.Canvas = (plain) => plain,
+  { noWebGL = false }: { noWebGL?: boolean } = {},
 ): WechatMinigame.Canvas {
   let view: WechatMinigame.Canvas | null = null;
   const contexts = new Map<string, unknown>();
@@ -91,7 +93,7 @@ export function runtimeCanvas(
       canvas.height = value;
     },
     getContext(kind: '2d' | 'webgl' | 'webgl2', attributes?: WechatMinigame.ContextAttributes) {
-      if (!CONTEXT_KINDS.has(kind)) return null;
+      if (!CONTEXT_KINDS.has(kind) || (noWebGL && kind !== '2d')) return null;
       if (!contexts.has(kind)) {
         const context = canvas.getContext(kind as OffscreenRenderingContextId, attributes);
         contexts.set(kind, context ? contextOf(context, view ?? members) : null);
