@@ -13,9 +13,13 @@ export type Strict<T, D extends number = 5> = [D] extends [never]
     ? T
     : T extends (...args: infer A) => infer R
       ? (...args: { [I in keyof A]: Strict<A[I], Depth[D]> }) => Strict<R, Depth[D]>
-      : T extends object
-        ? { [K in keyof T]: Strict<T[K], Depth[D]> }
-        : T;
+      : // biome-ignore lint/complexity/noBannedTypes: a vendor that declares a member only as `Function`
+        T extends Function
+        ? // biome-ignore lint/suspicious/noExplicitAny: says no more than that it can be called
+          (...args: any[]) => any
+        : T extends object
+          ? { [K in keyof T]: Strict<T[K], Depth[D]> }
+          : T;
 
 /** Fails to compile unless `A` is assignable to `B`. */
 export type Fits<A extends B, B> = A;
@@ -25,3 +29,10 @@ export type Equal<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T exte
 
 /** Fails to compile unless `T` is `true`. */
 export type Holds<T extends true> = T;
+
+/** Whether `Official` has every member of `Calls`, each fitting the call strictly. */
+export type Provides<Official, Calls> = [keyof Calls] extends [keyof Official]
+  ? Strict<Pick<Official, keyof Calls & keyof Official>> extends Strict<Calls>
+    ? true
+    : false
+  : false;

@@ -107,7 +107,8 @@ export interface RuntimeAudioContext {
   onCanplay?(callback: () => void): void;
   onPlay?(callback: () => void): void;
   onEnded?(callback: () => void): void;
-  onError?(callback: (failure: RuntimeFailure & { errCode?: number }) => void): void;
+  /** Douyin's declarations give the callback no argument. */
+  onError?(callback: (failure?: RuntimeFailure & { errCode?: number }) => void): void;
 }
 
 /** What `loadSubpackage()` returns. */

@@ -74,3 +74,10 @@ export interface ResizeRead {
   width?: number;
   height?: number;
 }
+
+/** `reportAnalytics(name, data)`: Douyin takes an object as the event's data; anything else is sent as its `value`. */
+export function analyticsData(data: unknown): Record<string, unknown> {
+  return typeof data === 'object' && data !== null && !Array.isArray(data)
+    ? (data as Record<string, unknown>)
+    : { value: data };
+}

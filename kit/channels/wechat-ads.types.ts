@@ -2,7 +2,7 @@
 // Checked by `npm run typecheck`: the kit's WeChat-family advertising calls (`wechat-ad-calls.ts`) against
 // WeChat's own declarations. The options the kit passes must be accepted, WeChat's objects must have every
 // member the kit calls (taking the kit's listeners), and every answer must carry the fields the kit reads.
-import type { Fits, Holds, Strict } from '../../engine/core/type-assertions';
+import type { Fits, Holds, Provides } from '../../engine/core/type-assertions';
 import type {
   AdErrorRead,
   AdUnitOptions,
@@ -15,13 +15,6 @@ import type {
   RewardedCloseRead,
 } from './wechat-ad-calls';
 
-/** Whether the official object has every member the kit calls, each fitting the kit's call strictly. */
-type Offers<Official, Calls> = [keyof Calls] extends [keyof Official]
-  ? Strict<Pick<Official, keyof Calls & keyof Official>> extends Strict<Calls>
-    ? true
-    : false
-  : false;
-
 export type Options = [
   Fits<AdUnitOptions, WechatMinigame.CreateRewardedVideoAdOption>,
   Fits<AdUnitOptions, WechatMinigame.CreateInterstitialAdOption>,
@@ -31,10 +24,10 @@ export type Options = [
 ];
 
 export type Objects = [
-  Holds<Offers<WechatMinigame.RewardedVideoAd, FullScreenAdCalls>>,
-  Holds<Offers<WechatMinigame.InterstitialAd, FullScreenAdCalls>>,
-  Holds<Offers<WechatMinigame.BannerAd, BannerAdCalls>>,
-  Holds<Offers<WechatMinigame.CustomAd, CustomAdCalls>>,
+  Holds<Provides<WechatMinigame.RewardedVideoAd, FullScreenAdCalls>>,
+  Holds<Provides<WechatMinigame.InterstitialAd, FullScreenAdCalls>>,
+  Holds<Provides<WechatMinigame.BannerAd, BannerAdCalls>>,
+  Holds<Provides<WechatMinigame.CustomAd, CustomAdCalls>>,
 ];
 
 export type Answers = [

@@ -12,7 +12,12 @@ import { GameRecorder } from './game-recorder';
 import { InterstitialGate } from './interstitial-gate';
 import { notOffered } from './not-offered';
 import { callMethod, hasMethod } from './runtime-calls';
-import type { AdUnitOptions, BannerAdOptions, CustomAdOptions } from './wechat-ad-calls';
+import {
+  type AdUnitOptions,
+  analyticsData,
+  type BannerAdOptions,
+  type CustomAdOptions,
+} from './wechat-ad-calls';
 
 /** What sets one runtime of the WeChat family apart from the others. */
 export interface WeChatFamilyProfile {
@@ -148,7 +153,7 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
     appBox: appBox ? { show: () => appBox.show() } : base.appBox,
     recording: recorder ?? base.recording,
     analytics: profile.analytics
-      ? { report: (name, data) => callMethod(runtime(), 'reportAnalytics', name, data) }
+      ? { report: (name, data) => callMethod(runtime(), 'reportAnalytics', name, analyticsData(data)) }
       : base.analytics,
     dispose: () => {
       rewarded?.dispose();
