@@ -49,7 +49,8 @@ const isPart = (value: unknown): value is number =>
   typeof value === 'number' && Number.isFinite(value) && value >= 0 && value <= 1;
 
 /**
- * The band in the window's units, or the whole window when the game sets none. A band that is not four
+ * The band in whole pixels of the window, inside the band asked for, or the whole window when the game
+ * sets none. A band that is not four
  * parts of the window, or reaches out of it, is warned about and counts as none.
  */
 export function bannerBandIn(window: { width: number; height: number }): WindowRect {
@@ -67,12 +68,13 @@ export function bannerBandIn(window: { width: number; height: number }): WindowR
     engineLog.warn('kit: the banner band must be parts of the window from 0 to 1:', band);
     return whole;
   }
-  return {
-    left: left * window.width,
-    top: top * window.height,
-    width: width * window.width,
-    height: height * window.height,
-  };
+  // Whole pixels inside the band, so that rounding never takes the banner past its edges.
+  // A millionth of a pixel of floating-point noise is not a pixel.
+  const x0 = Math.ceil(left * window.width - 1e-6);
+  const y0 = Math.ceil(top * window.height - 1e-6);
+  const x1 = Math.floor((left + width) * window.width + 1e-6);
+  const y1 = Math.floor((top + height) * window.height + 1e-6);
+  return { left: x0, top: y0, width: Math.max(0, x1 - x0), height: Math.max(0, y1 - y0) };
 }
 
 /** For a kit that is reset. */

@@ -15,8 +15,6 @@ import {
 
 /** The narrowest banner the WeChat family and the quick games draw. */
 const NARROWEST_BANNER = 300;
-/** Half a logical pixel of rounding is not a cover. */
-const TOLERANCE = 0.5;
 
 /** The style a banner is made with: the band's place, as wide as the band. */
 export interface BannerStyle {
@@ -196,8 +194,8 @@ export class BannerSlot {
     const band = this._band();
     const style = ad.style;
     if (!band || !isRuntimeObject(style)) return;
-    const tooTall = size.height > band.height + TOLERANCE;
-    const tooWide = size.width > band.width + TOLERANCE;
+    const tooTall = size.height > band.height;
+    const tooWide = size.width > band.width;
     if ((tooTall || tooWide) && size.width > NARROWEST_BANNER) {
       const scale = Math.min(band.height / size.height, band.width / size.width);
       const narrower = Math.max(NARROWEST_BANNER, Math.floor(size.width * scale));
