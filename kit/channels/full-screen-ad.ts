@@ -28,6 +28,12 @@ export interface FullScreenAdOptions {
   reloadsItselfAfterClose: boolean;
   /** Each instance shows once and the next show needs a new one (Douyin's interstitial). */
   newInstancePerShow?: boolean;
+  /**
+   * The instance has no `load()` and fetches once, when it is made (the quick games' interstitial): the
+   * next advertisement needs a new instance. Told by the channel's documentation, never probed, as the
+   * runtime's objects carry only their documented members.
+   */
+  fetchesOnlyWhenMade?: boolean;
   /** A video closed with no answer at all was watched to the end (older WeChat and Kwai base libraries). */
   undefinedCloseIsWatched?: boolean;
   /** Told each time one has started to show. */
@@ -88,7 +94,7 @@ export class FullScreenAd {
     const ad = this._ad;
     this._expectLoad();
     // Without `load()` the instance fetches by itself when it is made.
-    if (!ad || !hasMethod(ad, 'load')) return;
+    if (!ad || this._options.fetchesOnlyWhenMade) return;
     let result: unknown;
     try {
       result = callMethod(ad, 'load');
@@ -150,7 +156,7 @@ export class FullScreenAd {
       (error) => {
         if (this._showing !== showing) return;
         engineLog.warn(`kit: ${this._options.label} was refused:`, readRuntimeError(error));
-        if (!showing.retried && ad && hasMethod(ad, 'load')) this._retryShow(showing, ad);
+        if (!showing.retried && ad && !this._options.fetchesOnlyWhenMade) this._retryShow(showing, ad);
         else this._refused(error);
       },
     );
@@ -264,7 +270,7 @@ export class FullScreenAd {
     }
     if (this._cancelRetry) return;
     // An instance without `load()` fetches only when made: the retry makes a new one.
-    if (this._ad && !hasMethod(this._ad, 'load')) this._drop();
+    if (this._ad && this._options.fetchesOnlyWhenMade) this._drop();
     const pause = this._retryPause.take();
     engineLog.warn(
       `kit: ${this._options.label} did not load, trying again in ${pause} s:`,
@@ -280,7 +286,7 @@ export class FullScreenAd {
     if (!this._showing) return;
     this._finish(this._options.kind === 'rewardedVideo' && this._watched(result));
     const ad = this._ad;
-    if (this._options.newInstancePerShow || (ad && !hasMethod(ad, 'load'))) {
+    if (this._options.newInstancePerShow || (ad && this._options.fetchesOnlyWhenMade)) {
       this._drop();
       this.load();
     } else if (this._options.reloadsItselfAfterClose) this._expectLoad();

@@ -71,6 +71,7 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
             kind: 'interstitial',
             create: create('createInterstitialAd', interstitialUnit),
             reloadsItselfAfterClose: false,
+            fetchesOnlyWhenMade: true,
           }),
       )
     : null;
