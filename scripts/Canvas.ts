@@ -8,8 +8,12 @@ import type { Node } from '../engine/core/node';
 import { NodeEventType } from '../engine/core/node';
 import type { EventTouch } from '../engine/core/touch';
 import { registerComponent } from '../engine/scene/registry';
+import { eventManager, SAVE_FAILED_EVENT } from './LibTool/Manager/EventManager';
+import { showSceneToast } from './scene-toast';
 
 const CLICK_CLIP = 'click';
+/** What the player is told when progress could not be saved. */
+export const SAVE_FAILED_TEXT = '进度保存失败，请检查存储空间';
 /** Frames a second of a click clip made from `clickFrames`. */
 const CLICK_FRAME_RATE = 12;
 
@@ -17,7 +21,7 @@ const CLICK_FRAME_RATE = 12;
  * The root of the interface: shows the click animation where every touch lands and plays the click
  * sound. It watches touches in the capture phase and never stops them, so the touched node's own
  * handlers still run. The sound goes through the scene's audio source, outside the music and sound
- * volumes of the game's settings.
+ * volumes of the game's settings. It also tells the player, in the scene's toast, when a save fails.
  */
 export class Canvas extends Component {
   /** Node with a frame animation holding the clip "click"; inactive while idle. */
@@ -25,9 +29,11 @@ export class Canvas extends Component {
   public clickSound: AudioSource | null = null;
   /** Pictures of the click clip, for a frame animation that does not carry the clip itself. */
   public clickFrames: SpriteFrame[] = [];
+  private _offSaveFailed: (() => void) | null = null;
 
   public override onLoad(): void {
     this.node.on(NodeEventType.TOUCH_START, this.clickStartEffect, this, true);
+    this._offSaveFailed = eventManager.on(SAVE_FAILED_EVENT, () => showSceneToast(SAVE_FAILED_TEXT));
     const animation = this._animation();
     if (!animation) return;
     if (!animation.getAnimationState(CLICK_CLIP) && this.clickFrames.length > 0) {
@@ -38,6 +44,8 @@ export class Canvas extends Component {
 
   public override onDestroy(): void {
     this.node.off(NodeEventType.TOUCH_START, this.clickStartEffect, this, true);
+    this._offSaveFailed?.();
+    this._offSaveFailed = null;
     this._animation()?.off(AnimationEventType.FINISHED, this.onFinished, this);
   }
 

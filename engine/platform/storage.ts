@@ -29,6 +29,9 @@ export class MemoryStore implements KeyValueStore {
   }
 }
 
+/** What a read found: the stored text (null for nothing stored), or that the read itself failed. */
+export type StoredText = { readonly failed: false; readonly text: string | null } | { readonly failed: true };
+
 /**
  * Wraps a store that may throw (a full storage, or one disabled in a private window): each kind of
  * failure is warned about once, reads answer null and writes are dropped, and the caller never sees an
@@ -40,7 +43,17 @@ export class GuardedStore implements KeyValueStore {
   public constructor(private readonly _inner: () => KeyValueStore) {}
 
   public getItem(key: string): string | null {
-    return this._guard('read', () => this._inner().getItem(key), null);
+    const read = this.read(key);
+    return read.failed ? null : read.text;
+  }
+  /** Like `getItem`, but tells a read that failed from one that found nothing. */
+  public read(key: string): StoredText {
+    const failed: StoredText = { failed: true };
+    return this._guard(
+      'read',
+      (): StoredText => ({ failed: false, text: this._inner().getItem(key) }),
+      failed,
+    );
   }
   public setItem(key: string, value: string): void {
     this._guard('write', () => this._inner().setItem(key, value), undefined);
@@ -70,7 +83,7 @@ export class GuardedStore implements KeyValueStore {
 let current: KeyValueStore = new MemoryStore();
 
 /** The platform's local storage; every access is guarded. */
-export const storage: KeyValueStore = new GuardedStore(() => current);
+export const storage = new GuardedStore(() => current);
 
 /** Installs the store behind `storage` (the browser's local storage, or a fresh memory store in tests). */
 export function setStorageBackend(store: KeyValueStore): void {

@@ -4,18 +4,16 @@ import { Button as EngineButton } from '../../engine/components/button';
 import { ScrollView } from '../../engine/components/scroll-view';
 import { Sprite } from '../../engine/components/sprite';
 import { Widget } from '../../engine/components/widget';
-import { cloneJson } from '../../engine/core/clone-json';
 import { Event } from '../../engine/core/event';
 import { EventHandler } from '../../engine/core/event-handler';
-import { find } from '../../engine/core/find';
 import type { NodeTemplate } from '../../engine/core/instantiate';
 import { instantiate } from '../../engine/core/instantiate';
 import { engineLog } from '../../engine/core/log';
 import { Node } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
 import { registerComponent } from '../../engine/scene/registry';
-import { tween } from '../../engine/tween';
 import { Data } from '../DataClass/Data';
+import { reconcileUnlocks, unlockTableOf } from '../DataClass/UnlockTable';
 import {
   accessorySlots,
   BACKGROUND_COUNT,
@@ -30,6 +28,7 @@ import { archiveManager } from '../LibTool/Manager/ArchiveManager';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { SDKManager } from '../LibTool/Manager/SDKManager';
 import { viewManager } from '../LibTool/Manager/ViewManager';
+import { showSceneToast } from '../scene-toast';
 
 /** Which button of a strip (or accessory slot) was tapped last, and whether it is marked as worn. */
 interface SelectionRecord {
@@ -527,12 +526,15 @@ export class CrossDressView extends ViewBase {
 
   // ---- video locks ----
 
+  /**
+   * Checks the stored lock table against the shipped one, list by list, so that a damaged list costs
+   * only its own unlocks and no item is left without a flag, and saves the checked table.
+   */
   public initVideoClothing(): void {
-    const stored = archiveManager.gameData;
-    if (stored && 'boy' in stored) return;
-    const shipped = this.videoClothingData?.json;
-    if (!shipped || typeof shipped !== 'object') return;
-    archiveManager.gameData = cloneJson(shipped) as Record<string, unknown>;
+    const table = unlockTableOf(this.videoClothingData?.json);
+    if (!table) return;
+    archiveManager.gameDataReconciler = (stored, current) => reconcileUnlocks(stored, table, current);
+    archiveManager.gameData = reconcileUnlocks(archiveManager.gameData, table);
     archiveManager.saveData();
   }
 
@@ -570,7 +572,7 @@ export class CrossDressView extends ViewBase {
     engineLog.log('需要看视频');
     this.stopTriggerIntersTimer();
     SDKManager.showRewardVideo((result: number) => {
-      if (result === 0) this._showToast('暂无视频');
+      if (result === 0) showSceneToast('暂无视频');
       else if (result === 1) {
         while (array.length < flags.index) array.push(0);
         array[flags.index] = 1;
@@ -688,16 +690,6 @@ export class CrossDressView extends ViewBase {
     scrollView?.scrollToLeft(0);
     const hairTab = show?.children[0];
     if (hairTab) this.autoClick(hairTab);
-  }
-
-  private _showToast(text: string): void {
-    const toast = find('Canvas/NoneVideo');
-    if (!toast) return;
-    const label = toast.getComponentInChildren('Label') as { string: string } | null;
-    if (label) label.string = text;
-    toast.stopAllActions();
-    toast.opacity = 0;
-    tween(toast).to(0.3, { opacity: 255 }).delay(0.7).to(0.3, { opacity: 0 }).start();
   }
 
   private _setFrame(node: Node | null | undefined, frame: SpriteFrame): void {

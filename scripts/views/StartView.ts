@@ -1,5 +1,4 @@
 import type { SpriteFrame } from '../../engine/assets/sprite-frame';
-import { Label } from '../../engine/components/label';
 import { Sprite } from '../../engine/components/sprite';
 import { Widget } from '../../engine/components/widget';
 import type { Event } from '../../engine/core/event';
@@ -8,7 +7,6 @@ import { engineLog } from '../../engine/core/log';
 import type { Node } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
 import { registerComponent } from '../../engine/scene/registry';
-import { tween } from '../../engine/tween';
 import { Canvas } from '../Canvas';
 import { Config } from '../Config';
 import { ViewBase } from '../LibTool/Component/Base/ViewBase';
@@ -16,6 +14,7 @@ import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { SDKManager } from '../LibTool/Manager/SDKManager';
 import { viewManager } from '../LibTool/Manager/ViewManager';
 import { productSettings } from '../product-settings';
+import { showSceneToast, TOAST_PATH } from '../scene-toast';
 import type { CrossDressView } from './CrossDressView';
 
 const PORTRAITS = ['portrait_1', 'portrait_2', 'portrait_3', 'portrait_4'] as const;
@@ -142,16 +141,9 @@ export class StartView extends ViewBase {
   }
 
   private _showContact(): void {
-    const toast = find('Canvas/NoneVideo');
-    if (!toast) {
-      engineLog.log('StartView: no toast node "Canvas/NoneVideo"');
-      return;
+    if (!showSceneToast(productSettings.contactAddress)) {
+      engineLog.log(`StartView: no toast node "${TOAST_PATH}"`);
     }
-    const label = toast.getComponentInChildren(Label);
-    if (label) label.string = productSettings.contactAddress;
-    toast.stopAllActions();
-    toast.opacity = 0;
-    tween(toast).to(0.3, { opacity: 255 }).delay(0.7).to(0.3, { opacity: 0 }).start();
   }
 
   /**

@@ -68,19 +68,23 @@ function storedRecord(random: Random, kind: number): { text: string; keeps: Reco
   for (const member of MEMBERS) if (random.next() < 0.9) record[member] = random.int(200) + random.next();
   // What a stored text can hold: the JSON form (no -0, no prototype set through "__proto__").
   const data = JSON.parse(JSON.stringify(gameData(random))) as Record<string, unknown>;
+  // What a load keeps of it: nothing under a name that reaches a prototype or a constructor.
+  const kept = JSON.parse(JSON.stringify(data), (key, value) =>
+    ['__proto__', 'constructor', 'prototype'].includes(key) ? undefined : value,
+  ) as Record<string, unknown>;
   record.gameData = data;
   const text = JSON.stringify(record);
   switch (kind) {
     case 0:
-      return { text, keeps: data };
+      return { text, keeps: kept };
     case 1:
       return { text: text.slice(0, random.int(text.length)), keeps: null };
     case 2:
       for (const member of MEMBERS) if (random.next() < 0.5) record[member] = junk(random, 5);
-      return { text: JSON.stringify(record), keeps: data };
+      return { text: JSON.stringify(record), keeps: kept };
     case 3: {
       const member = random.pick(MEMBERS);
-      return { text: text.replace(/\}$/, `,"${member}":1e400,"coin":-1e999}`), keeps: data };
+      return { text: text.replace(/\}$/, `,"${member}":1e400,"coin":-1e999}`), keeps: kept };
     }
     default:
       record.gameData = junk(random, 0);

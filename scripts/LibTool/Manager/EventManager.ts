@@ -21,5 +21,8 @@ export class EventManager {
   }
 }
 
-/** The archive's currency events: "updateCoin", "updateDiamond", "updateEnergy". */
+/** Emitted by the save archive, with no value, when a save did not reach storage after the last one that did. */
+export const SAVE_FAILED_EVENT = 'saveFailed';
+
+/** The archive's currency events: "updateCoin", "updateDiamond", "updateEnergy"; and `SAVE_FAILED_EVENT`. */
 export const eventManager = new EventManager();
