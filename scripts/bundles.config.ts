@@ -2,6 +2,7 @@
 // documents from. Read by the build (vite.config.ts, `npm run build:bundles`) and by the page.
 import type { BundleSource } from '../engine/assets/build/classify';
 import type { PageEncoding } from '../engine/assets/build/encode-page';
+import type { FirstScreenPages } from '../engine/assets/build/startup-files';
 import type { DocumentBundles } from '../engine/scene/scene-loader';
 
 /** Where scenes, view prefabs and the assets that a reference names no bundle for come from. */
@@ -22,9 +23,14 @@ export const bundleSources: readonly BundleSource[] = [
     // hair have long soft shading, which keeps its steps fine with a palette of its own. Garments and
     // icons carry their own dithering from the art and need little more. Chosen on review sheets
     // (engine/assets/build/review-sheet.ts) against the art and the earlier pages.
+    // The groups also follow the order the screens draw: the start screen's pictures on pages of their
+    // own, so that it takes taps on its own bytes, then what the dress-up screen draws as it opens
+    // (backgrounds, models and hair, its buttons), then the garments, which only its strips show.
     pageGroups: [
-      { folders: ['Texture/Adorn/background', 'Texture/StartView'], dither: 0.6 },
+      { folders: ['Texture/StartView'], dither: 0.6 },
+      { folders: ['Texture/Adorn/background'], dither: 0.6 },
       { folders: ['Texture/CrossDressView/models', 'Texture/Adorn/hair'], dither: 0.45 },
+      { folders: ['Texture/CrossDressView/bodyparts', 'Texture/CrossDressView/other'], dither: 0.1 },
     ],
   },
   {
@@ -51,5 +57,10 @@ export const bundleSources: readonly BundleSource[] = [
  */
 export const sitePages: PageEncoding = { format: 'webp', dither: 0.1 };
 
-/** Bundles whose atlas pages the splash loads whole; the page starts fetching them with its scripts. */
-export const firstScreenPages: readonly string[] = ['Bundle'];
+/**
+ * Atlas pages the splash waits for, the start screen's: the page starts fetching them with its scripts.
+ * The dress-up screen's pages are asked for once they are in.
+ */
+export const firstScreenPages: readonly FirstScreenPages[] = [
+  { bundle: 'Bundle', folders: ['Texture/StartView'] },
+];

@@ -29,6 +29,7 @@ import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { SDKManager } from '../LibTool/Manager/SDKManager';
 import { viewManager } from '../LibTool/Manager/ViewManager';
 import { showSceneToast } from '../scene-toast';
+import { dressUpPictures } from './DressUpPictures';
 
 /** Which button of a strip (or accessory slot) was tapped last, and whether it is marked as worn. */
 interface SelectionRecord {
@@ -104,10 +105,12 @@ export class CrossDressView extends ViewBase {
 
   public override onLoad(): void {
     super.onLoad();
-    // The tree names none of the bundle's pictures, so loading the scene never waits for its atlas pages
-    // (the splash loads them all with its progress): the rest-state pictures are asked for here.
-    this._giveFrameByPath(this._backgroundPicture(), 'Adorn/background/bg_1');
-    this._giveFrameByPath(this._toggleIcon(), `${BODY_PARTS_FOLDER}group_boy_hair`);
+    // The tree names none of the bundle's pictures, so loading the scene never waits for its atlas pages:
+    // the rest-state pictures are asked for once the screen's pictures have arrived behind the start screen.
+    dressUpPictures.whenArrived(() => {
+      this._giveFrameByPath(this._backgroundPicture(), 'Adorn/background/bg_1');
+      this._giveFrameByPath(this._toggleIcon(), `${BODY_PARTS_FOLDER}group_boy_hair`);
+    });
     this.initVideoClothing();
     this.initSelectView();
   }

@@ -3,8 +3,8 @@ import { Label } from '../../engine/components/label';
 import { ProgressBar } from '../../engine/components/progress-bar';
 import { estimateTextWidth, setTextMeasurer, type TextMeasurer } from '../../engine/components/text-measure';
 import { createFrontStage } from '../fixtures/front-screens';
-import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { productSettings } from '../product-settings';
+import { DRESS_UP_OPENING_FOLDERS } from './DressUpPictures';
 import { RETRY_NODE, RETRY_TEXT } from './SoftwareCredentials';
 
 const HEALTH_ADVICE =
@@ -13,7 +13,7 @@ const HEALTH_ADVICE =
 describe('SoftwareCredentials', () => {
   afterEach(() => vi.restoreAllMocks());
 
-  it('is up with its texts before the first frame and asks for every sprite on that frame', async () => {
+  it("is up with its texts before the first frame and asks for the start screen's sprites on that frame", async () => {
     const stage = await createFrontStage();
     const text = (name: string) => stage.splash.node.getChildByName(name)?.getComponent(Label)?.string;
     expect(stage.splash.node.activeInHierarchy).toBe(true);
@@ -68,6 +68,16 @@ describe('SoftwareCredentials', () => {
     ]);
   });
 
+  it("sets the dress-up screen's pictures loading once the start screen's are in, and not before", async () => {
+    const stage = await createFrontStage();
+    stage.h.step();
+    stage.report(0.9);
+    expect(stage.dressUpLoads()).toEqual([]);
+    stage.report(1);
+    stage.report(1);
+    expect(stage.dressUpLoads()).toEqual(DRESS_UP_OPENING_FOLDERS);
+  });
+
   it('opens the start screen again when the loader reports completion a second time', async () => {
     const stage = await createFrontStage();
     stage.h.step();
@@ -81,15 +91,11 @@ describe('SoftwareCredentials', () => {
   });
 
   describe('when loading fails for good', () => {
-    /** Fails the splash's load number `call` (from 0) as the loader does after its retries. */
-    const fail = (call: number) =>
-      vi.mocked(AssetsManager.loadAllSprite).mock.calls[call]?.[1]?.(new Error('HTTP 503'));
-
     it('says so under the bar and stays; a tap loads again, and that load opens the start screen', async () => {
       const stage = await createFrontStage();
       stage.h.step();
       stage.report(0.4);
-      fail(0);
+      stage.failSplashLoad(0);
       const hint = () => stage.splash.node.getChildByName(RETRY_NODE);
       expect(hint()?.getComponent(Label)?.string).toBe(RETRY_TEXT);
       expect([hint()?.activeInHierarchy, stage.splash.node.active, stage.start.node.active]).toEqual([
@@ -113,12 +119,12 @@ describe('SoftwareCredentials', () => {
       stage.h.step();
       stage.h.tap(stage.splash.node);
       expect(stage.loadAllCalls()).toBe(1);
-      fail(0);
-      fail(0);
+      stage.failSplashLoad(0);
+      stage.failSplashLoad(0);
       stage.h.tap(stage.splash.node);
       stage.h.tap(stage.splash.node);
       expect(stage.loadAllCalls()).toBe(2);
-      fail(1);
+      stage.failSplashLoad(1);
       stage.h.tap(stage.splash.node);
       expect(stage.loadAllCalls()).toBe(3);
     });

@@ -2,12 +2,14 @@ import { Label } from '../../engine/components/label';
 import type { ProgressBar } from '../../engine/components/progress-bar';
 import { measureText } from '../../engine/components/text-measure';
 import { engineLog } from '../../engine/core/log';
-import { Node, NodeEventType } from '../../engine/core/node';
+import { NodeEventType } from '../../engine/core/node';
 import { registerComponent } from '../../engine/scene/registry';
 import { ViewBase } from '../LibTool/Component/Base/ViewBase';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 import { viewManager } from '../LibTool/Manager/ViewManager';
 import { productSettings } from '../product-settings';
+import { dressUpPictures } from './DressUpPictures';
+import { showHint } from './status-hint';
 
 /** The software copyright line of the splash, from the product settings. */
 export function copyrightLine(settings: {
@@ -18,6 +20,9 @@ export function copyrightLine(settings: {
   return `著作权:${settings.copyrightTitle} 著作编号:${settings.copyrightNumber} 著作权人：${settings.copyrightHolder}`;
 }
 
+/** The sprite folder of what the start screen draws: the splash waits for it, and for no more. */
+export const START_SCREEN_FOLDER = 'StartView';
+
 /** What the splash says when loading has failed for good; a tap on the splash loads again. */
 export const RETRY_TEXT = '加载失败，点击重试';
 /** The node of that message under the splash. */
@@ -25,8 +30,8 @@ export const RETRY_NODE = 'RetryHint';
 
 /**
  * The credentials splash: logo, health advice and copyright line, shown from the first frame, with a bar
- * that follows the loading of every sprite of the bundle. When loading is complete it opens the start
- * screen and closes itself. When loading fails for good it says so under the bar and stays; a tap
+ * that follows the loading of the start screen's sprites. When they are in it opens the start screen,
+ * closes itself and sets the dress-up screen's pictures loading behind. When loading fails for good it says so under the bar and stays; a tap
  * starts the load again.
  */
 export class SoftwareCredentials extends ViewBase {
@@ -63,7 +68,8 @@ export class SoftwareCredentials extends ViewBase {
 
   private _load(): void {
     this._retryHint(false);
-    AssetsManager.loadAllSprite(
+    AssetsManager.loadSpriteFolder(
+      START_SCREEN_FOLDER,
       (fraction) => this._showProgress(fraction),
       () => this._offerRetry(),
     );
@@ -82,25 +88,20 @@ export class SoftwareCredentials extends ViewBase {
 
   /** Shows or hides the failure message, making it the first time it is needed. */
   private _retryHint(shown: boolean): void {
-    let hint = this.node.getChildByName(RETRY_NODE);
-    if (!hint && !shown) return;
-    if (!hint) {
-      hint = new Node(RETRY_NODE);
-      const label = hint.addComponent(Label);
-      label.string = RETRY_TEXT;
-      label.fontSize = 32;
-      const bar = this.progress?.node;
-      hint.setPosition(bar ? bar.x : 0, bar ? bar.y - 70 : 0);
-      const advice = this.node.getChildByName('HealthAdvice');
-      if (advice) hint.color = advice.color;
-      this.node.addChild(hint);
-    }
-    hint.active = shown;
+    const bar = this.progress?.node;
+    showHint(this.node, RETRY_NODE, shown ? RETRY_TEXT : null, () => ({
+      x: bar ? bar.x : 0,
+      y: bar ? bar.y - 70 : 0,
+      colorOf: this.node.getChildByName('HealthAdvice'),
+    }));
   }
 
   private _showProgress(fraction: number): void {
     if (this.progress) this.progress.progress = fraction;
-    if (fraction >= 1) this.closeView();
+    if (fraction < 1) return;
+    this.closeView();
+    // The start screen takes taps on its own pictures; the dress-up screen's come behind them.
+    dressUpPictures.load();
   }
 }
 

@@ -4,10 +4,15 @@ import { Sprite } from '../../engine/components/sprite';
 import { adKit } from '../../kit/ad-kit';
 import { createFrontStage, type FrontStage } from '../fixtures/front-screens';
 import { productSettings } from '../product-settings';
+import { DRESS_UP_OPENING_FOLDERS } from './DressUpPictures';
+import { RETRY_TEXT } from './SoftwareCredentials';
+import { WAIT_NODE, WAIT_TEXT } from './StartView';
 
-async function openStart(options: Parameters<typeof createFrontStage>[0] = {}): Promise<FrontStage> {
+async function openStart(
+  options: Parameters<typeof createFrontStage>[0] & { dressUp?: boolean } = {},
+): Promise<FrontStage> {
   const stage = await createFrontStage(options);
-  await stage.finishLoading();
+  await stage.finishLoading({ dressUp: options.dressUp });
   return stage;
 }
 
@@ -100,6 +105,44 @@ describe('StartView', () => {
       });
       expect(stage.nativeImageOps().map(([op]) => op)).toEqual(['nativeImage.show', 'nativeImage.hide']);
       expect(adKit.testState?.nativeImage).toBe(false);
+    });
+
+    describe("before the dress-up screen's pictures have arrived", () => {
+      const hint = (stage: FrontStage) => stage.start.viewNode?.getChildByName(WAIT_NODE) ?? null;
+      const text = (stage: FrontStage) =>
+        hint(stage)?.active ? hint(stage)?.getComponent(Label)?.string : null;
+
+      it('says how far they are, then opens the dress-up view the moment they arrive', async () => {
+        const stage = await openStart({ dressUp: false });
+        expect(stage.tap('portraits/portrait_2')).toBe(true);
+        expect(stage.tap('portraits/portrait_4')).toBe(true);
+        expect([stage.dressUp.openedWith, stage.start.node.active, text(stage)]).toEqual([
+          [],
+          true,
+          `${WAIT_TEXT} 0%`,
+        ]);
+        stage.arriveDressUp();
+        expect([stage.dressUp.openedWith, stage.start.node.active, text(stage)]).toEqual([
+          ['portrait_4'],
+          false,
+          null,
+        ]);
+      });
+
+      it('offers the retry of a failed picture when their load fails, and a tap on it loads again', async () => {
+        const stage = await openStart({ dressUp: false });
+        stage.tap('portraits/portrait_1');
+        stage.failDressUp();
+        expect(text(stage)).toBe(RETRY_TEXT);
+        const loads = stage.dressUpLoads().length;
+        expect(stage.h.tap(hint(stage)!)).toBe(true);
+        expect([stage.dressUpLoads().length - loads, text(stage)]).toEqual([
+          DRESS_UP_OPENING_FOLDERS.length,
+          `${WAIT_TEXT} 0%`,
+        ]);
+        stage.arriveDressUp();
+        expect([stage.dressUp.openedWith, stage.start.node.active]).toEqual([['portrait_1'], false]);
+      });
     });
 
     it('asks for the native image again when the player comes back from the dress-up view', async () => {

@@ -4,7 +4,7 @@ import { Widget } from '../../engine/components/widget';
 import type { Event } from '../../engine/core/event';
 import { find } from '../../engine/core/find';
 import { engineLog } from '../../engine/core/log';
-import type { Node } from '../../engine/core/node';
+import { type Node, NodeEventType } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
 import { registerComponent } from '../../engine/scene/registry';
 import { Canvas } from '../Canvas';
@@ -16,8 +16,16 @@ import { viewManager } from '../LibTool/Manager/ViewManager';
 import { productSettings } from '../product-settings';
 import { showSceneToast, TOAST_PATH } from '../scene-toast';
 import type { CrossDressView } from './CrossDressView';
+import { dressUpPictures } from './DressUpPictures';
+import { RETRY_TEXT } from './SoftwareCredentials';
+import { showHint } from './status-hint';
 
 const PORTRAITS = ['portrait_1', 'portrait_2', 'portrait_3', 'portrait_4'] as const;
+
+/** What the start screen says while a tapped portrait waits for the dress-up screen's pictures. */
+export const WAIT_TEXT = '加载中';
+/** The node of that line (and of the retry text when their load has failed). */
+export const WAIT_NODE = 'DressUpWait';
 
 /**
  * The start screen: a background, four portraits that open the dress-up view with their pair of models,
@@ -32,6 +40,7 @@ export class StartView extends ViewBase {
   public portrait_4: Node | null = null;
   public MoreGame: Node | null = null;
   public Contact: Node | null = null;
+  private _stopWaiting: (() => void) | null = null;
 
   public constructor() {
     super();
@@ -75,8 +84,46 @@ export class StartView extends ViewBase {
       return;
     }
     dressUp.modelSelect = portrait.name;
-    dressUp.openView();
-    this.closeView();
+    if (dressUpPictures.state === 'arrived') {
+      dressUp.openView();
+      this.closeView();
+      return;
+    }
+    this._waitForDressUp(dressUp);
+  }
+
+  /**
+   * A tap that came before the dress-up screen's pictures: the screen says how far they are and opens the
+   * dress-up screen the moment they have arrived, never before. A load that failed starts again, and says
+   * so with the splash's retry text until a tap on it, or on a portrait, loads again.
+   */
+  private _waitForDressUp(dressUp: CrossDressView): void {
+    dressUpPictures.load();
+    if (this._stopWaiting) return;
+    const update = () => {
+      const state = dressUpPictures.state;
+      if (state === 'arrived') {
+        this._stopWaiting?.();
+        this._stopWaiting = null;
+        this._hint(null);
+        if (this.node.active && dressUp.isValid) {
+          dressUp.openView();
+          this.closeView();
+        }
+        return;
+      }
+      if (state === 'failed')
+        this._hint(RETRY_TEXT)?.once(NodeEventType.TOUCH_END, () => dressUpPictures.load());
+      else this._hint(`${WAIT_TEXT} ${Math.floor(dressUpPictures.progress * 100)}%`);
+    };
+    this._stopWaiting = dressUpPictures.onChange(update);
+    update();
+  }
+
+  /** The waiting or retry line over the portraits; `null` hides it. */
+  private _hint(text: string | null) {
+    const parent = this.viewNode ?? this.node;
+    return showHint(parent, WAIT_NODE, text, () => ({ x: 0, y: 0, colorOf: null }));
   }
 
   /** The more-games and contact buttons, told apart by their custom data. */

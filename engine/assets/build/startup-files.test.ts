@@ -59,7 +59,13 @@ beforeAll(async () => {
   await writeManifest(
     'Bundle',
     ['page-0.webp', 'page-1.webp'],
-    [{ path: 'Sound/click', type: 'AudioClip', file: 'files/click.wav', duration: 0.1 }],
+    [
+      { path: 'Sound/click', type: 'AudioClip', file: 'files/click.wav', duration: 0.1 },
+      frame('Texture/Dress/model', 0),
+      frame('Texture/StartMore/badge', 0),
+      frame('Texture/Start/bg', 1),
+      frame('Texture/Start/ribbon/title', 1),
+    ],
   );
 });
 
@@ -99,6 +105,18 @@ describe('the files of a first start', () => {
     expect(files.filter((file) => file.path.startsWith('prefab/page'))).toEqual([
       { path: 'prefab/page-1.png', kind: 'page' },
       { path: 'prefab/page-0.png', kind: 'whole-page' },
+    ]);
+  });
+
+  it("lists only the pages of the first screen's folders when it names them", async () => {
+    const files = await listStartupFiles({
+      bundlesDir: dir,
+      bundles,
+      entryScene: '01',
+      wholePages: [{ bundle: 'Bundle', folders: ['Texture/Start/'] }],
+    });
+    expect(files.filter((file) => file.kind === 'whole-page')).toEqual([
+      { path: 'Bundle/page-1.webp', kind: 'whole-page' },
     ]);
   });
 

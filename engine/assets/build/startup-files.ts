@@ -19,9 +19,15 @@ export interface StartupRequest {
   bundlesDir: string;
   bundles: StartupBundles;
   entryScene: string;
-  /** Bundles whose atlas pages the first screen loads whole. */
-  wholePages?: readonly string[];
+  /** Bundles whose atlas pages the first screen loads whole, or only the pages of some of their folders. */
+  wholePages?: readonly FirstScreenPages[];
 }
+
+/**
+ * A bundle whose atlas pages the first screen loads whole (its name), or the pages holding the sprite
+ * frames of some of its folders ("Texture/StartView" and the folders below it).
+ */
+export type FirstScreenPages = string | { bundle: string; folders: readonly string[] };
 
 /** A file the first start fetches, by its path under the bundles folder ("Scene/manifest.json"). */
 export interface StartupFile {
@@ -104,9 +110,19 @@ export async function listStartupFiles(request: StartupRequest): Promise<Startup
     }
   };
   await visit({ bundle: request.bundles.scenes, path: request.entryScene, type: 'Prefab' });
-  for (const bundle of request.wholePages ?? []) {
+  for (const pages of request.wholePages ?? []) {
+    const bundle = typeof pages === 'string' ? pages : pages.bundle;
     const manifest = await manifestOf(bundle);
-    for (const page of manifest.pages.keys()) pageOf(bundle, manifest, page, 'whole-page');
+    if (typeof pages === 'string') {
+      for (const page of manifest.pages.keys()) pageOf(bundle, manifest, page, 'whole-page');
+      continue;
+    }
+    const inFolders = (path: string) =>
+      pages.folders.some((folder) => path.startsWith(`${folder.replace(/\/+$/, '')}/`));
+    for (const entry of manifest.assets) {
+      if (entry.type === 'SpriteFrame' && inFolders(entry.path))
+        pageOf(bundle, manifest, entry.page, 'whole-page');
+    }
   }
   return files;
 }

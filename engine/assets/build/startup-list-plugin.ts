@@ -1,15 +1,15 @@
 import { join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
 import { STARTUP_FILES_META } from '../startup-list';
-import type { StartupBundles, StartupFile } from './startup-files';
+import type { FirstScreenPages, StartupBundles, StartupFile } from './startup-files';
 import { listStartupFiles } from './startup-files';
 
 /** Options of `startupListPlugin`. */
 export interface StartupListOptions {
   bundles: StartupBundles;
   entryScene: string;
-  /** Bundles whose atlas pages the first screen loads whole. */
-  wholePages?: readonly string[];
+  /** Bundles whose atlas pages the first screen loads whole, or only the pages of some of their folders. */
+  wholePages?: readonly FirstScreenPages[];
   /** Folder of built bundles; `build/bundles` by default. */
   dir?: string;
   /** URL path the bundles are served under, relative to the page; "bundles/" by default. */

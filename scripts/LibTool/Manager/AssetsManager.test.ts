@@ -123,6 +123,33 @@ describe('loadAllSprite', () => {
   });
 });
 
+describe('loadSpriteFolder', () => {
+  it('loads the frames of one folder from its own pages only', async () => {
+    const fractions: number[] = [];
+    let cachedOnArrival: string[] = [];
+    AssetsManager.loadSpriteFolder(
+      'a',
+      (fraction) => fractions.push(fraction),
+      undefined,
+      () => (cachedOnArrival = [...AssetsManager._spriteList.keys()].sort()),
+    );
+    await settleLoads();
+    await Promise.resolve();
+    expect(fractions.at(-1)).toBe(1);
+    expect(cachedOnArrival).toEqual(['one', 'two']);
+    expect(transport.requests.filter((url) => url.includes('page-'))).toEqual(['bundles/Bundle/page-0.png']);
+  });
+
+  it('tells its caller when the load has failed for good', async () => {
+    transport.failNext('bundles/Bundle/page-0.png', 99);
+    const failed = vi.fn();
+    AssetsManager.loadSpriteFolder('a', null, failed, () => failed('cached'));
+    await settleLoads();
+    await Promise.resolve();
+    expect([failed.mock.calls.length, AssetsManager._spriteList.size]).toEqual([1, 0]);
+  });
+});
+
 describe('release', () => {
   it('gives an unknown name back as nothing', async () => {
     const loading = AssetsManager.loadSprite('a/one');

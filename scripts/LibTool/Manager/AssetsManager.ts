@@ -78,6 +78,26 @@ export class AssetsManager {
       failed,
     );
   }
+  /**
+   * Every sprite frame of one folder under the sprite folder ("StartView"), as `loadAllSprite` loads the
+   * whole of it: progress reaches 1 before the cache is filled; `failed` hears of a load failed for good,
+   * `cached` of the frames in the cache.
+   */
+  public static loadSpriteFolder(
+    folder: string,
+    progress?: ProgressFunction,
+    failed?: (error: unknown) => void,
+    cached?: () => void,
+  ): void {
+    AssetsManager._loadAll(
+      AssetsManager._spriteList,
+      `${AssetsManager._spriteUrl}/${folder}`,
+      SpriteFrame,
+      progress,
+      failed,
+      cached,
+    );
+  }
   /** One sprite frame by its path in the sprite folder, from the cache when it is there. */
   public static loadSprite(path: string, progress?: ProgressFunction): Promise<SpriteFrame> {
     return AssetsManager._loadOne(
@@ -263,10 +283,12 @@ export class AssetsManager {
     type: AssetType<T>,
     progress: ProgressFunction,
     failed?: (error: unknown) => void,
+    cached?: () => void,
   ): void {
     loadAssetsManager.loadBundleAllAssetPromise(AssetsManager._bundle, folder, type, forward(progress)).then(
       (assets) => {
         for (const asset of assets) if (asset) cache.set(asset.name, asset);
+        cached?.();
       },
       (error: unknown) => {
         logger.warning(error);
