@@ -124,7 +124,7 @@ try {
   const failed = await openGame(browser, server.url, {
     before: COUNTERS,
     prepare: (context) =>
-      context.route('**/bundles/Bundle/page-1.*', (route: Route) =>
+      context.route('**/bundles/Bundle/page-0.*', (route: Route) =>
         route.fulfill({ status: 503, body: 'unavailable' }),
       ),
   });

@@ -1,7 +1,8 @@
 // The first start over a slow line: Chromium with its network held to 1 MB/s and its cache off, against
 // the release site served from 127.0.0.1 by Vite's preview server (the build's own static server, which
 // compresses text as a production server does). Times from the start
-// of navigation to the splash's first frame and to the start screen taking taps; the baseline is the
+// of navigation to the splash's first frame and to the start screen taking taps, where a tap on a portrait
+// is made at once, and from that tap to the dress-up screen open with its pictures; the baseline is the
 // pure transfer time of the bytes the page fetched by then at the same rate. Every request has 40 ms of
 // latency (LOAD_LATENCY to change it), so that a chain of requests costs what it costs on a phone.
 // LOAD_WATERFALL=1 prints every request's start and end.
@@ -15,6 +16,9 @@ const RUNS = Number(process.env.LOAD_RUNS ?? 5);
 const LATENCY_MS = Number(process.env.LOAD_LATENCY ?? 40);
 const SPLASH = 'Canvas/ViewManager/Layout0/SoftwareCredentials';
 const PORTRAIT = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
+const DRESS = 'Canvas/ViewManager/Layout0/CrossDressView/viewNode';
+/** What the dress-up screen draws as it opens: it is open once they are all up with their pictures. */
+const DRESS_DRAWS = [`${DRESS}/background`, `${DRESS}/model/doll`, `${DRESS}/model/boy`];
 
 /** One measured start. */
 interface StartFigures {
@@ -22,6 +26,10 @@ interface StartFigures {
   startMs: number;
   bytes: number;
   transferMs: number;
+  /** From the tap on the portrait, made the moment the start screen took taps, to the dress-up screen open. */
+  dressUpMs: number;
+  /** Whether a frame showed the dress-up screen before its pictures were up. */
+  broken: boolean;
 }
 
 async function measureOnce(browser: Browser, url: string): Promise<StartFigures> {
@@ -70,14 +78,24 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
   const marks = await page
     .waitForFunction(
       () => {
-        const found = (window as unknown as { __loadMarks?: { splash?: number; start?: number } })
+        const found = (window as unknown as { __loadMarks?: { splash?: number; dressUp?: number } })
           .__loadMarks;
-        return found?.start !== undefined && found.splash !== undefined ? found : null;
+        return found?.dressUp !== undefined && found.splash !== undefined ? found : null;
       },
       undefined,
       { timeout: 120_000, polling: 100 },
     )
-    .then((handle) => handle.jsonValue() as Promise<{ splash: number; start: number }>);
+    .then(
+      (handle) =>
+        handle.jsonValue() as Promise<{
+          splash: number;
+          start: number;
+          tapped: boolean;
+          dressActive: number;
+          dressUp: number;
+        }>,
+    );
+  if (!marks.tapped) throw new Error('the portrait did not take the tap the moment the start screen was up');
   // Bytes finished by the time the start screen was up (CDP times are seconds on a monotonic clock).
   const startAt = navigationStart + marks.start / 1000;
   const bytes = finished
@@ -91,26 +109,45 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
     }
   }
   await context.close();
-  return { splashMs: marks.splash, startMs: marks.start, bytes, transferMs: (bytes / RATE) * 1000 };
+  return {
+    splashMs: marks.splash,
+    startMs: marks.start,
+    bytes,
+    transferMs: (bytes / RATE) * 1000,
+    dressUpMs: marks.dressUp - marks.start,
+    broken: marks.dressActive < marks.dressUp,
+  };
 }
 
 function watchScript(splash: string, portrait: string): string {
   return `(() => {
     const marks = {};
     window.__loadMarks = marks;
+    const drawn = (node) => node && node.activeInHierarchy && node.sprite;
     function watch() {
       const handle = window.__automation;
       if (handle) {
+        // Looked at before the tap of this frame: what the tap starts shows from the next drawn frame.
+        if (marks.start !== undefined) {
+          const dress = handle.node(${JSON.stringify(DRESS)});
+          if (marks.dressActive === undefined && dress && dress.activeInHierarchy) marks.dressActive = performance.now();
+          const up = ${JSON.stringify(DRESS_DRAWS)}.every((path) => drawn(handle.node(path)));
+          if (marks.dressUp === undefined && up) marks.dressUp = performance.now();
+        }
         const shown = handle.node(${JSON.stringify(`${splash}/background`)});
-        if (marks.splash === undefined && shown && shown.activeInHierarchy && shown.sprite) marks.splash = performance.now();
+        if (marks.splash === undefined && drawn(shown)) marks.splash = performance.now();
         const target = handle.node(${JSON.stringify(portrait)});
-        if (marks.start === undefined && target && target.activeInHierarchy && target.sprite) {
+        if (marks.start === undefined && drawn(target)) {
           const x = target.screen.x + target.screen.width / 2;
           const y = target.screen.y + target.screen.height / 2;
-          if (document.elementFromPoint(x, y) instanceof HTMLCanvasElement) marks.start = performance.now();
+          if (document.elementFromPoint(x, y) instanceof HTMLCanvasElement) {
+            marks.start = performance.now();
+            // The player's finger is ready: the portrait is tapped the moment it takes taps.
+            marks.tapped = handle.tap(${JSON.stringify(portrait)});
+          }
         }
       }
-      if (marks.start === undefined) requestAnimationFrame(watch);
+      if (marks.dressUp === undefined) requestAnimationFrame(watch);
     }
     requestAnimationFrame(watch);
   })();`;
@@ -141,7 +178,8 @@ async function main(): Promise<void> {
       runs.push(figures);
       console.log(
         `  run ${run + 1}: splash ${figures.splashMs.toFixed(0)} ms, start screen ${figures.startMs.toFixed(0)} ms, ` +
-          `${(figures.bytes / MB).toFixed(2)} MB fetched (${figures.transferMs.toFixed(0)} ms at 1 MB/s)`,
+          `${(figures.bytes / MB).toFixed(2)} MB fetched (${figures.transferMs.toFixed(0)} ms at 1 MB/s), ` +
+          `dress-up open ${figures.dressUpMs.toFixed(0)} ms after the tap${figures.broken ? ', BROKEN' : ''}`,
       );
     }
     const splash = median(runs.map((run) => run.splashMs));
@@ -155,9 +193,16 @@ async function main(): Promise<void> {
     console.log(
       `start screen: median ${start.toFixed(0)} ms (${spread(runs.map((run) => run.startMs))}) vs pure transfer ${transfer.toFixed(0)} ms — ratio ${(start / transfer).toFixed(2)}×`,
     );
+    const dressUp = median(runs.map((run) => run.dressUpMs));
+    console.log(
+      `dress-up screen after a tap the moment the start screen took taps: median ${dressUp.toFixed(0)} ms ` +
+        `(${spread(runs.map((run) => run.dressUpMs))}), ${runs.filter((run) => run.broken).length} of ${RUNS} runs showed it before its pictures`,
+    );
     const held = [
       budget('splash first frame', splash, 1000, 'ms'),
-      budget('start screen taking taps', start, transfer + 800, 'ms'),
+      budget('start screen taking taps', start, Math.min(1000, transfer + 800), 'ms'),
+      budget('dress-up screen open after the tap', dressUp, 1000, 'ms'),
+      budget('runs showing a broken dress-up screen', runs.filter((run) => run.broken).length, 0, ''),
     ];
     if (held.includes(false)) process.exitCode = 1;
   } finally {

@@ -165,7 +165,8 @@ describe('pictures that do not arrive', () => {
       prepare: (context) =>
         context.route(BUNDLE_PAGES, (route: Route) => {
           const url = route.request().url();
-          if (!failing || !url.includes('page-1.')) return route.continue();
+          // The start screen's page, the first page group: the one the splash waits for.
+          if (!failing || !url.includes('page-0.')) return route.continue();
           attempts.set(url, (attempts.get(url) ?? 0) + 1);
           return route.fulfill({ status: 503, body: 'unavailable' });
         }),
@@ -183,7 +184,7 @@ describe('pictures that do not arrive', () => {
     );
     // The first request and the ten retries of the downloader's setting, spread over some 15 seconds.
     expect([...attempts.values()]).toEqual([11]);
-    expect(reported(log).some((line) => line.includes('[Warn]') && line.includes('page-1.'))).toBe(true);
+    expect(reported(log).some((line) => line.includes('[Warn]') && line.includes('page-0.'))).toBe(true);
     // The failed splash stands still, so stepping the clock does not draw it again: a draw for every
     // step floods software GL, and the page's own frames then come seconds apart.
     expect(await stepsThatDraw(page, 40)).toBeLessThanOrEqual(1);
@@ -194,6 +195,35 @@ describe('pictures that do not arrive', () => {
     expect(await page.evaluate((path) => window.__automation!.node(path)?.activeInHierarchy, SPLASH)).toBe(
       false,
     );
+    expect(log.errors.filter((line) => !line.includes('503'))).toEqual([]);
+  }, 180_000);
+
+  it("offers the retry on the start screen when the dress-up screen's pictures keep failing", async () => {
+    let failing = true;
+    const { page, log } = await open({
+      prepare: (context) =>
+        context.route(BUNDLE_PAGES, (route: Route) => {
+          // Every page but the start screen's (the first page group) is the dress-up screen's.
+          if (!failing || route.request().url().includes('/page-0.')) return route.continue();
+          return route.fulfill({ status: 503, body: 'unavailable' });
+        }),
+    });
+    await waitForStartScreen(page);
+    const wait = `${START}/DressUpWait`;
+    expect(await tap(page, `${START}/portraits/portrait_2`)).toBe(true);
+    await waitInGame(page, (path) => window.__automation!.node(path)?.label === '加载失败，点击重试', wait);
+    expect(await page.evaluate((path) => window.__automation!.node(path)?.activeInHierarchy, DRESS)).toBe(
+      false,
+    );
+
+    failing = false;
+    expect(await tap(page, wait)).toBe(true);
+    await waitInGame(page, (path) => window.__automation!.node(path)?.activeInHierarchy === true, DRESS);
+    const drawn = await page.evaluate(
+      (paths) => paths.map((path) => window.__automation!.node(path)?.sprite ?? null),
+      [`${DRESS}/background`, `${DRESS}/model/doll`, `${DRESS}/model/boy`],
+    );
+    expect(drawn.every((name) => name !== null)).toBe(true);
     expect(log.errors.filter((line) => !line.includes('503'))).toEqual([]);
   }, 180_000);
 

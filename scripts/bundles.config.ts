@@ -3,6 +3,7 @@
 import type { BundleSource } from '../engine/assets/build/classify';
 import type { PageEncoding } from '../engine/assets/build/encode-page';
 import type { FirstScreenPages } from '../engine/assets/build/startup-files';
+import type { PagesSubpackage } from '../engine/minigame/build/build-package';
 import type { DocumentBundles } from '../engine/scene/scene-loader';
 
 /** Where scenes, view prefabs and the assets that a reference names no bundle for come from. */
@@ -63,4 +64,19 @@ export const sitePages: PageEncoding = { format: 'webp', dither: 0.1 };
  */
 export const firstScreenPages: readonly FirstScreenPages[] = [
   { bundle: 'Bundle', folders: ['Texture/StartView'] },
+];
+
+/** Sprite folders (under `Texture`) the dress-up screen draws as it opens: its own, the backgrounds, the hair. */
+export const dressUpOpeningFolders: readonly string[] = ['CrossDressView', 'Adorn/background', 'Adorn/hair'];
+/** The rest of the wardrobe (under `Texture`), which only the dress-up screen's strips show. */
+export const wardrobeFolder = 'Adorn';
+
+/**
+ * The mini-game packages' subpackages, loaded behind the splash and the start screen in this order: the
+ * dress-up screen's opening pictures, then the garments. What the first screens draw stays in the main
+ * package with the script.
+ */
+export const packageSubpackages: readonly PagesSubpackage[] = [
+  { name: 'dressup', bundle: 'Bundle', folders: dressUpOpeningFolders.map((folder) => `Texture/${folder}`) },
+  { name: 'wardrobe', bundle: 'Bundle', folders: [`Texture/${wardrobeFolder}`] },
 ];

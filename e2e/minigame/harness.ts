@@ -3,6 +3,7 @@
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { openPage, type PageLog } from '../browser';
 import type { MiniGameServer } from './server';
+import type { DownloadLink } from './sim/download';
 import type { ChannelName, StorageStyle } from './sim/profiles';
 import type {
   AdsRequest,
@@ -33,6 +34,12 @@ export interface LaunchOptions {
   ads?: RuntimeAdsOptions;
   /** The storage forms the runtime offers, in place of its channel's. */
   storageForms?: StorageStyle[];
+  /** The channel's download of the package over this line (see `BootOptions.download`). */
+  download?: DownloadLink;
+  /** Moments the runtime notes when a node is first active at all (see `BootOptions.activeMarks`). */
+  activeMarks?: Record<string, string>;
+  /** A finger ready to touch a node the moment a mark is noted (see `BootOptions.tapAt`). */
+  tapAt?: { mark: string; path: string };
 }
 
 /** A node as the package's automation handle reports it (window coordinates). */
@@ -59,6 +66,8 @@ export interface MiniGame {
   hide(): Promise<void>;
   show(query?: Record<string, string>): Promise<void>;
   answerModal(id: number, confirm: boolean): Promise<void>;
+  /** Changes the runtime's faults while the package runs (a subpackage found again, say). */
+  setFaults(faults: RuntimeFaults): Promise<void>;
   /** Stores what the runtime wrote, then loads the page (and the package) again. */
   reload(): Promise<void>;
   close(): Promise<void>;
@@ -81,6 +90,9 @@ function hostUrl(server: MiniGameServer, options: LaunchOptions): string {
     watches: JSON.stringify(options.watches ?? {}),
     ...(options.ads ? { ads: JSON.stringify(options.ads) } : {}),
     ...(options.storageForms ? { storageForms: JSON.stringify(options.storageForms) } : {}),
+    ...(options.download ? { download: JSON.stringify(options.download) } : {}),
+    ...(options.activeMarks ? { activeMarks: JSON.stringify(options.activeMarks) } : {}),
+    ...(options.tapAt ? { tapAt: JSON.stringify(options.tapAt) } : {}),
     ...(options.statusBar === undefined ? {} : { statusBar: JSON.stringify(options.statusBar) }),
   });
   return `${server.url}?${params}`;
@@ -156,6 +168,10 @@ export async function launchMiniGame(
     },
     async answerModal(id, confirm) {
       await page.evaluate(([i, c]) => window.__miniGame!.answerModal(i, c), [id, confirm] as const);
+      await page.evaluate(() => window.__miniGame!.flush());
+    },
+    async setFaults(faults) {
+      await page.evaluate((f) => window.__miniGame!.setFaults(f), faults);
       await page.evaluate(() => window.__miniGame!.flush());
     },
     async reload() {

@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { transform } from 'esbuild';
 import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
+import { packageSubpackages } from '../../scripts/bundles.config';
 import { buildChannelBundles } from '../../src/minigame/channel-bundles';
 import {
   documentSettingsFor,
@@ -34,7 +35,7 @@ function bundlesDir(out: string): Promise<string> {
 
 /**
  * The package folder of `channel`, built once a process under `outRoot` (by default
- * `e2e/out/minigame-packages`); `assets: 'subpackage'` puts the bundles in a subpackage. Packages run the
+ * `e2e/out/minigame-packages`), laid out for a first start unless `assets` says otherwise. Packages run the
  * kit's test mode unless `ads` is 'channel' (the channel's own advertising, as `npm run build` makes them).
  */
 export function builtPackage(
@@ -57,6 +58,7 @@ export function builtPackage(
         identity: packageIdentityFor(channel),
         settings: documentSettingsFor(channel),
         assets,
+        behind: packageSubpackages,
         packageSettings: packageAdSettingsFor(channel, ads),
       });
       if (!existsSync(outDir)) throw new Error(`The ${channel} package was not written to ${outDir}`);

@@ -158,8 +158,9 @@ describe.each(RUNTIMES)(
       await startScreen(game);
       const record = await game.record();
       const bar = record.watched.bar as number[];
-      // The bar moved through values between empty and full, never back.
-      expect(bar.filter((value) => value > 0 && value < 1).length).toBeGreaterThan(0);
+      // The bar went from short of full to full, never back: it follows the start screen's pictures,
+      // which are all the splash waits for (one atlas page).
+      expect([bar[0]! < 1, bar.at(-1)]).toEqual([true, 1]);
       expect(bar).toEqual([...bar].sort((a, b) => a - b));
       expect(record.marks.splash).toBeLessThan(record.marks.start!);
       await game.page.screenshot({
@@ -196,7 +197,9 @@ describe.each(RUNTIMES)(
           break;
         }
       }
-      const picture = (await game.node(`${HATS}/${hat}/clothing`))?.sprite;
+      // The garments come behind the dress-up screen's opening pictures; the strip shows each as it comes.
+      const picture = async () => (await game.node(`${HATS}/${hat}/clothing`))?.sprite ?? null;
+      await until(game, async () => (await picture()) !== null, "the hat's picture in the strip");
       // The item is marked at once; the hat's picture may take a moment more. A hat whose video mark had not
       // come yet opens its video: watched through, the hat is the player's and is worn.
       const video = async () => (await overlays(game)).some((panel) => panel.kind === 'rewardedVideo');
@@ -208,7 +211,7 @@ describe.each(RUNTIMES)(
       );
       if (await video()) await watchVideo(game);
       await until(game, async () => (await worn(game, 'doll', 'hat')) !== null, 'the hat on');
-      expect(await worn(game, 'doll', 'hat')).toBe(picture);
+      expect(await worn(game, 'doll', 'hat')).toBe(await picture());
       await game.page.screenshot({
         path: join(OUT_DIR, `minigame-${runtime.replace(/\W+/g, '-')}-dressed.png`),
       });

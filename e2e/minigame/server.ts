@@ -4,6 +4,7 @@ import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { deflateRawSync } from 'node:zlib';
 import { CONTENT_TYPES, ROOT } from '../browser';
 import type { PackageIndex, SubpackageEntry } from './sim/package-files';
 import { type ChannelProfile, isChannelName, PROFILES } from './sim/profiles';
@@ -79,6 +80,20 @@ function listFiles(dir: string): Record<string, number> {
   return files;
 }
 
+const deflated = new Map<string, number>();
+
+/** A file's bytes deflated as the channels' archives carry them, remembered by path, size and time. */
+function compressedSize(file: string): number {
+  const { size, mtimeMs } = statSync(file);
+  const key = `${file}\0${size}\0${mtimeMs}`;
+  let bytes = deflated.get(key);
+  if (bytes === undefined) {
+    bytes = deflateRawSync(readFileSync(file), { level: 9 }).length;
+    deflated.set(key, bytes);
+  }
+  return bytes;
+}
+
 /** What the runtime of `profile` finds in the package folder. */
 export function packageIndex(dir: string, profile: ChannelProfile): PackageIndex {
   const files = listFiles(dir);
@@ -103,10 +118,29 @@ export function packageIndex(dir: string, profile: ChannelProfile): PackageIndex
         root,
         files: own,
         bytes: own.reduce((sum, path) => sum + files[path]!, 0),
+        compressedBytes: 0,
         entry: entry && entry in files ? entry : null,
       };
     });
-  return { files, subpackages, entry: profile.entries.find((name) => name in files) ?? null };
+  return {
+    files,
+    subpackages,
+    entry: profile.entries.find((name) => name in files) ?? null,
+    mainCompressed: 0,
+  };
+}
+
+/** The index with the compressed sizes a simulated download takes its time from. */
+function indexWithCompressed(dir: string, profile: ChannelProfile): PackageIndex {
+  const index = packageIndex(dir, profile);
+  const inSub = new Set(index.subpackages.flatMap((sub) => sub.files));
+  for (const sub of index.subpackages) {
+    sub.compressedBytes = sub.files.reduce((sum, path) => sum + compressedSize(join(dir, path)), 0);
+  }
+  index.mainCompressed = Object.keys(index.files)
+    .filter((path) => !inSub.has(path))
+    .reduce((sum, path) => sum + compressedSize(join(dir, path)), 0);
+  return index;
 }
 
 function send(response: ServerResponse, status: number, type: string, body: string | Buffer): void {
@@ -166,7 +200,12 @@ export async function startMiniGameServer(
     if (path === '/index.json') {
       const channel = url.searchParams.get('channel') ?? '';
       if (!isChannelName(channel)) return send(response, 400, 'text/plain', 'unknown channel');
-      return send(response, 200, TYPES['.json']!, JSON.stringify(packageIndex(base, PROFILES[channel])));
+      return send(
+        response,
+        200,
+        TYPES['.json']!,
+        JSON.stringify(indexWithCompressed(base, PROFILES[channel])),
+      );
     }
     if (path.startsWith('/mod/')) {
       const file = inside(path.slice(5));

@@ -23,6 +23,7 @@ import { type MiniGamePlatform, miniGamePlatform } from './minigame-platform';
 import { automationOverlays } from './overlay-automation';
 import type { MiniGameRuntime, RuntimeCanvas } from './runtime';
 import { interceptTouches } from './runtime-touch';
+import type { PackageSubpackage } from './subpackage-gates';
 
 /** Options of `startMiniGameEngine`. */
 export interface MiniGameEngineOptions {
@@ -31,8 +32,8 @@ export interface MiniGameEngineOptions {
   runtime?: MiniGameRuntime | null;
   /** Folder of the asset bundles inside the package. */
   bundleRoot?: string;
-  /** The subpackage that holds the bundles, or null when they are in the main package. */
-  assetsSubpackage?: string | null;
+  /** Subpackages that hold some of the bundles' files (none when they are all in the main package). */
+  subpackages?: readonly PackageSubpackage[];
   /** Starts the entry scene; the automation handle is ready when what it returns settles. */
   onReady?: (engine: MiniGameEngine) => unknown;
 }
@@ -75,7 +76,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   }
   const platform = miniGamePlatform(runtime, options.profile, {
     bundleRoot: options.bundleRoot,
-    assetsSubpackage: options.assetsSubpackage,
+    subpackages: options.subpackages,
     quietDebugLog: true,
   });
   installPlatform(platform);

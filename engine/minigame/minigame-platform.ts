@@ -15,14 +15,14 @@ import { runtimeHttpTransport } from './runtime-http';
 import { RuntimeScreen } from './runtime-screen';
 import { RuntimeTouches } from './runtime-touch';
 import { RuntimeTransport } from './runtime-transport';
-import { subpackageLoader } from './subpackage-loader';
+import { type PackageSubpackage, subpackageGates } from './subpackage-gates';
 
 /** Options of `miniGamePlatform`. */
 export interface MiniGamePlatformOptions {
   /** Folder of the asset bundles inside the package. */
   bundleRoot?: string;
-  /** The subpackage that holds the bundles, or null when they are in the main package. */
-  assetsSubpackage?: string | null;
+  /** Subpackages that hold some of the bundles' files (none when they are all in the main package). */
+  subpackages?: readonly PackageSubpackage[];
   /** Drops the plain debug log unless the launch query has `log`, as a release page does. */
   quietDebugLog?: boolean;
 }
@@ -39,7 +39,8 @@ export interface MiniGamePlatform extends Platform {
 
 /**
  * Everything from a channel runtime: its storage (limits as warnings), the host's timers, frame requests,
- * the package's files and pictures (after the bundles' subpackage when there is one), `request` for HTTP,
+ * the package's files and pictures (each after the subpackage that holds it; those loaded behind the
+ * first screens start downloading at once), `request` for HTTP,
  * text measured on an off-screen canvas, sound on inner audio contexts, its first canvas as the screen,
  * its touches and show/hide, and device facts from its system info. The kit's test mode draws on the
  * game's canvas, installed by the kit (`adPresenter` stays null here).
@@ -54,9 +55,9 @@ export function miniGamePlatform(
   // The screen canvas must be the runtime's first canvas; every later one is off-screen.
   const screen = new RuntimeScreen(runtime);
   let measurer: TextMeasurer | null = null;
-  const loadAssets = options.assetsSubpackage
-    ? subpackageLoader(runtime, options.assetsSubpackage, (fraction) => oppoProgress(runtime, fraction))
-    : () => Promise.resolve();
+  const loadAssets = subpackageGates(runtime, options.subpackages ?? [], (fraction) =>
+    oppoProgress(runtime, fraction),
+  );
   let hidden = false;
   const showHide: ShowHideSource = {
     isHidden: () => hidden,

@@ -4,13 +4,13 @@ import type { MiniGameRuntime, RuntimeFailure } from './runtime';
 
 /**
  * Files for the asset loaders: the package's own files through the file-system manager, remote ones
- * (absolute addresses) through `request`, pictures through `createImage`. `ready` is awaited before
- * every read of the package's files, so a subpackage that holds them is loaded first.
+ * (absolute addresses) through `request`, pictures through `createImage`. `ready(path)` is awaited before
+ * every read of the package's files, so a subpackage that holds the file is loaded first.
  */
 export class RuntimeTransport implements Transport {
   public constructor(
     private readonly _runtime: MiniGameRuntime,
-    private readonly _ready: () => Promise<void> = () => Promise.resolve(),
+    private readonly _ready: (path: string) => Promise<void> = () => Promise.resolve(),
   ) {}
 
   public async fetchText(url: string): Promise<string> {
@@ -30,7 +30,7 @@ export class RuntimeTransport implements Transport {
   }
 
   public async fetchImage(url: string): Promise<ImageSource> {
-    if (!isAbsoluteUrl(url)) await this._ready();
+    if (!isAbsoluteUrl(url)) await this._ready(url);
     const runtime = this._runtime;
     if (typeof runtime.createImage !== 'function') {
       throw new TransportError(url, 0, `The runtime has no createImage; ${url} cannot be shown`);
@@ -53,7 +53,7 @@ export class RuntimeTransport implements Transport {
   }
 
   private async _readFile(path: string, asText: boolean): Promise<unknown> {
-    await this._ready();
+    await this._ready(path);
     const fs =
       typeof this._runtime.getFileSystemManager === 'function' ? this._runtime.getFileSystemManager() : null;
     if (!fs) throw new TransportError(path, 0, `The runtime has no file system; ${path} cannot be read`);

@@ -123,7 +123,12 @@ export class StartView extends ViewBase {
   /** The waiting or retry line over the portraits; `null` hides it. */
   private _hint(text: string | null) {
     const parent = this.viewNode ?? this.node;
-    return showHint(parent, WAIT_NODE, text, () => ({ x: 0, y: 0, colorOf: null }));
+    const grid = this.portrait_1?.parent ?? null;
+    return showHint(parent, WAIT_NODE, text, () => ({
+      x: grid ? grid.x : 0,
+      y: grid ? grid.y : 0,
+      strip: { width: view.getVisibleSize().width, height: 90 },
+    }));
   }
 
   /** The more-games and contact buttons, told apart by their custom data. */

@@ -1,4 +1,7 @@
+import { SpriteFrame } from '../../engine/assets/sprite-frame';
+import { Texture } from '../../engine/assets/texture';
 import { Label } from '../../engine/components/label';
+import { Sprite, SpriteSizeMode } from '../../engine/components/sprite';
 import { Node } from '../../engine/core/node';
 
 /** Where a hint goes and how it looks, read when it is first made. */
@@ -7,6 +10,8 @@ export interface HintPlace {
   y: number;
   /** A node whose colour the hint takes. */
   colorOf?: Node | null;
+  /** A dark strip of this size behind the text, for a hint over pictures. */
+  strip?: { width: number; height: number };
 }
 
 /**
@@ -25,9 +30,11 @@ export function showHint(
     hint = new Node(name);
     const label = hint.addComponent(Label);
     label.fontSize = 32;
-    const { x, y, colorOf } = place();
+    const { x, y, colorOf, strip } = place();
     hint.setPosition(x, y);
     if (colorOf) hint.color = colorOf.color;
+    // The strip goes before the text among the parent's children, so that it is drawn beneath it.
+    if (strip) parent.addChild(darkStrip(`${name}${STRIP}`, x, y, strip.width, strip.height));
     parent.addChild(hint);
   }
   if (text !== null) {
@@ -35,5 +42,23 @@ export function showHint(
     if (label && label.string !== text) label.string = text;
   }
   hint.active = text !== null;
+  const strip = parent.getChildByName(`${name}${STRIP}`);
+  if (strip) strip.active = hint.active;
   return hint;
+}
+
+const STRIP = 'Strip';
+
+function darkStrip(name: string, x: number, y: number, width: number, height: number): Node {
+  const texture = Texture.solid(1, 1, 0, 0, 0);
+  const frame = new SpriteFrame(texture);
+  frame.addDependency(texture);
+  const strip = new Node(name);
+  strip.setPosition(x, y);
+  const sprite = strip.addComponent(Sprite);
+  sprite.sizeMode = SpriteSizeMode.CUSTOM;
+  sprite.spriteFrame = frame;
+  strip.opacity = 150;
+  strip.setContentSize(width, height);
+  return strip;
 }

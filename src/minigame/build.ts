@@ -14,6 +14,7 @@ import {
   MINI_GAME_CHANNELS,
   type MiniGameChannel,
 } from '../../engine/minigame/channels';
+import { packageSubpackages } from '../../scripts/bundles.config';
 import { buildChannelBundles } from './channel-bundles';
 import {
   channelIdentifierFor,
@@ -27,7 +28,8 @@ import {
 const USAGE = `npm run build                      the web site in dist/
 npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
                                    <c>: ${MINI_GAME_CHANNELS.join(', ')} or all
-       --subpackage                the asset bundles in a subpackage even when they fit the main package
+       --subpackage                all the asset bundles in one subpackage, read before the first file
+       --one-package               everything in the main package (no subpackage loaded behind)
        --ads test                  the kit's test mode in place of the channel's own advertising
        --release-key <dir>         sign the quick games' .rpk with <dir>/private.pem and certificate.pem
                                    (a debug key made with openssl otherwise)`;
@@ -79,6 +81,7 @@ async function buildChannels(
       identity: packageIdentityFor(channel),
       settings: documentSettingsFor(channel),
       assets,
+      behind: packageSubpackages,
       icon: placeholderIcon,
       packageSettings: packageAdSettingsFor(channel, ads),
     });
@@ -138,13 +141,12 @@ async function main(): Promise<number> {
   }
   const rpkKey: RpkKey = keyFolder ? { kind: 'release', folder: resolve(keyFolder) } : { kind: 'debug' };
   try {
-    await buildChannels(
-      resolve('.'),
-      channels,
-      args.includes('--subpackage') ? 'subpackage' : 'auto',
-      ads,
-      rpkKey,
-    );
+    const assets = args.includes('--subpackage')
+      ? 'subpackage'
+      : args.includes('--one-package')
+        ? 'main'
+        : 'auto';
+    await buildChannels(resolve('.'), channels, assets, ads, rpkKey);
     return 0;
   } catch (error) {
     if (error instanceof PackageBuildError) {

@@ -2,6 +2,7 @@
 import '../../engine/minigame/install-web-shims';
 import { startMiniGameEngine } from '../../engine/minigame/boot';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
+import type { PackageSubpackage } from '../../engine/minigame/subpackage-gates';
 import { view } from '../../engine/platform/view';
 import { installKitMiniGame } from '../../kit/minigame/install-kit-minigame';
 import { bootGame } from '../../scripts/boot';
@@ -9,7 +10,7 @@ import { applyPackageAds } from './package-ads';
 
 // Written by the channel build.
 declare const __MINIGAME_CHANNEL__: MiniGameChannel;
-declare const __MINIGAME_ASSETS_SUBPACKAGE__: string | null;
+declare const __MINIGAME_SUBPACKAGES__: readonly PackageSubpackage[];
 declare const __MINIGAME_PACKAGE_SETTINGS__: unknown;
 
 applyPackageAds(__MINIGAME_PACKAGE_SETTINGS__);
@@ -17,7 +18,7 @@ applyPackageAds(__MINIGAME_PACKAGE_SETTINGS__);
 void startMiniGameEngine({
   profile: CHANNEL_PROFILES[__MINIGAME_CHANNEL__],
   bundleRoot: 'bundles/',
-  assetsSubpackage: __MINIGAME_ASSETS_SUBPACKAGE__,
+  subpackages: __MINIGAME_SUBPACKAGES__,
   onReady: (engine) => {
     installKitMiniGame({
       layer: engine.overlays,

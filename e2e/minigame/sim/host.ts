@@ -6,6 +6,8 @@ import type {
   BootOptions,
   HostMessage,
   RuntimeAdsState,
+  RuntimeFaults,
+  RuntimeLoading,
   RuntimeRecord,
   StoredEntries,
   TouchKind,
@@ -29,6 +31,8 @@ export interface MiniGameHost {
   flush(): Promise<void>;
   /** Changes or reads the runtime's advertising fake (launched with `ads`). */
   ads(request: AdsRequest): Promise<RuntimeAdsState>;
+  /** Changes the faults the runtime was launched with, from the next call that reads them on. */
+  setFaults(faults: RuntimeFaults): void;
 }
 
 declare global {
@@ -74,6 +78,10 @@ const options: BootOptions = {
   watches: jsonParam('watches', {}),
   ads: jsonParam('ads', undefined),
   storageForms: jsonParam('storageForms', undefined),
+  download: jsonParam('download', undefined),
+  openedAt: performance.timeOrigin,
+  activeMarks: jsonParam<Record<string, string>>('activeMarks', {}),
+  tapAt: jsonParam('tapAt', undefined),
 };
 
 const canvas = document.getElementById('screen') as HTMLCanvasElement;
@@ -104,6 +112,9 @@ worker.addEventListener('message', (event: MessageEvent<WorkerMessage>) => {
     case 'booted':
       booted.resolve();
       return;
+    case 'loading':
+      showRuntimeLoading(message.loading);
+      return;
     case 'storage-set':
       localStorage.setItem(prefix + message.key, message.value);
       return;
@@ -131,6 +142,22 @@ worker.addEventListener('error', (event) => {
   console.error(`mini-game worker: ${event.message}`);
   booted.reject(new Error(event.message));
 });
+
+/** The runtime's own loading screen while it downloads the main package: over the screen, then gone. */
+function showRuntimeLoading(loading: RuntimeLoading | null): void {
+  let screen = document.getElementById('runtime-loading');
+  if (!loading) {
+    screen?.remove();
+    return;
+  }
+  if (!screen) {
+    screen = document.createElement('div');
+    screen.id = 'runtime-loading';
+    document.body.append(screen);
+  }
+  const percent = loading.total > 0 ? Math.floor((loading.written / loading.total) * 100) : 100;
+  screen.textContent = `加载中 ${percent}%`;
+}
 
 // Pointers become the runtime's touches, in window coordinates.
 const active = new Map<number, TouchPoint>();
@@ -165,4 +192,5 @@ window.__miniGame = {
   answerModal: (id, confirm) => send({ type: 'answer-modal', id, confirm }),
   flush: () => ask((id) => ({ type: 'flush', id })).then(() => undefined),
   ads: (request) => ask((id) => ({ type: 'ads', id, request })) as Promise<RuntimeAdsState>,
+  setFaults: (faults) => send({ type: 'faults', faults }),
 };

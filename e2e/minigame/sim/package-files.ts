@@ -8,6 +8,8 @@ export interface PackageIndex {
   subpackages: SubpackageEntry[];
   /** The entry file the channel runs, or null when the package has none. */
   entry: string | null;
+  /** Bytes of the main package as the channel's archive carries it (deflated file by file). */
+  mainCompressed: number;
 }
 
 /** One subpackage of the configuration. */
@@ -17,6 +19,8 @@ export interface SubpackageEntry {
   root: string;
   files: string[];
   bytes: number;
+  /** Its bytes as the channel's archive carries them (deflated file by file). */
+  compressedBytes: number;
   /** The script run once it is loaded, or null. */
   entry: string | null;
 }

@@ -1,6 +1,7 @@
 // Messages between the host page (which owns the screen, the pointer and the persistent storage) and the
 // worker that runs the package with only the runtime's globals.
 import type { FakeAdControls, FakeAdProfile } from '../../../kit/channels/fakes';
+import type { DownloadLink } from './download';
 import type { ChannelName, StorageStyle } from './profiles';
 
 /** One stored entry as the page keeps it: the runtime's value, serialized by the worker. */
@@ -33,6 +34,18 @@ export interface BootOptions {
   ads?: RuntimeAdsOptions;
   /** The storage forms the runtime offers, in place of its channel's (a runtime of another version). */
   storageForms?: StorageStyle[];
+  /**
+   * The channel's download over this line: the entry runs once the main package has come (counted from
+   * `openedAt`), a subpackage's `success` once its own bytes have; the runtime's loading screen shows
+   * meanwhile. Without it the package is installed and subpackages come as fast as the server sends.
+   */
+  download?: DownloadLink;
+  /** When the player opened the game: the host page's start, in milliseconds since the epoch. */
+  openedAt: number;
+  /** Moments to note, by name: the first frame after which the node at the path is active at all. */
+  activeMarks?: Record<string, string>;
+  /** A finger that touches the node at `path` the moment the mark `mark` is noted (noted as mark "tap"). */
+  tapAt?: { mark: string; path: string };
 }
 
 /** Which advertising fake the runtime carries, and how it answers at first. */
@@ -128,6 +141,13 @@ export interface RuntimeRecord {
   watched: Record<string, unknown[]>;
 }
 
+/** Worker → page while the runtime downloads the main package: what its loading screen shows. */
+export interface RuntimeLoading {
+  /** Bytes written so far and in all. */
+  written: number;
+  total: number;
+}
+
 /** Page → worker. */
 export type HostMessage =
   | { type: 'boot'; canvas: OffscreenCanvas | null; options: BootOptions; base: string }
@@ -138,11 +158,13 @@ export type HostMessage =
   | { type: 'automation'; id: number; path: string[]; args: unknown[] }
   | { type: 'record'; id: number }
   | { type: 'flush'; id: number }
-  | { type: 'ads'; id: number; request: AdsRequest };
+  | { type: 'ads'; id: number; request: AdsRequest }
+  | { type: 'faults'; faults: RuntimeFaults };
 
 /** Worker → page. */
 export type WorkerMessage =
   | { type: 'booted' }
+  | { type: 'loading'; loading: RuntimeLoading | null }
   | { type: 'storage-set'; key: string; value: string }
   | { type: 'storage-remove'; key: string }
   | { type: 'storage-clear' }

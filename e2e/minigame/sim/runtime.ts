@@ -7,7 +7,7 @@ import {
   type InnerAudio,
   type MediaHost,
 } from './media';
-import { normalizePath, type PackageFiles } from './package-files';
+import { normalizePath, type PackageFiles, type SubpackageEntry } from './package-files';
 import { type ChannelProfile, channelHas } from './profiles';
 import type { BootOptions, TouchKind, TouchPoint } from './protocol';
 import { recorded } from './recorder';
@@ -27,6 +27,8 @@ export interface RuntimeHost extends MediaHost {
   now(): number;
   /** Runs a script of the package as a module (a subpackage's entry). */
   runScript(path: string): void;
+  /** Downloads a subpackage over the channel's line (`PackageFiles.download` when absent). */
+  downloadSubpackage?(sub: SubpackageEntry, progress: (written: number) => void): Promise<void>;
 }
 
 /** The runtime with the controls the harness drives it by. */
@@ -292,16 +294,15 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
       } else if (files.isLoaded(sub.name)) {
         settle(later, request, true, { errMsg: 'loadSubpackage:ok' });
       } else {
-        files
-          .download(sub, (written) => {
-            const percent = sub.bytes === 0 ? 100 : Math.floor((written / sub.bytes) * 100);
-            events.push(percent);
-            progress.emit({
-              progress: percent,
-              totalBytesWritten: written,
-              totalBytesExpectedToWrite: sub.bytes,
-            });
-          })
+        (host.downloadSubpackage ?? files.download.bind(files))(sub, (written) => {
+          const percent = sub.bytes === 0 ? 100 : Math.floor((written / sub.bytes) * 100);
+          events.push(percent);
+          progress.emit({
+            progress: percent,
+            totalBytesWritten: written,
+            totalBytesExpectedToWrite: sub.bytes,
+          });
+        })
           .then(() => {
             if (sub.entry) host.runScript(sub.entry);
             settle(later, request, true, { errMsg: 'loadSubpackage:ok' });

@@ -1,6 +1,7 @@
 // The worker that plays the mini-game runtime: it takes what it needs from the web worker, builds the
 // channel's runtime object, removes every other global and runs the package's entry.
 import { type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
+import { SimulatedLine } from './download';
 import { keepOnlyRuntimeGlobals, refuseCodeFromText } from './globals';
 import { ModuleLoader } from './modules';
 import { PackageFiles, type PackageIndex } from './package-files';
@@ -55,6 +56,8 @@ const web = {
 };
 
 let recorder = new Recorder(web.now);
+/** What the package was started with; a test may change its faults while it runs. */
+let bootOptions: BootOptions | null = null;
 let runtime: SimRuntime | null = null;
 let ads: FakeAds | null = null;
 /** Looks at the marks and watched fields; after every frame, and after the frames a test runs at once. */
@@ -109,6 +112,9 @@ async function handle(message: HostMessage): Promise<void> {
       return;
     case 'ads':
       answerAds(message.id, message.request);
+      return;
+    case 'faults':
+      if (bootOptions) Object.assign(bootOptions.faults, message.faults);
       return;
   }
 }
@@ -175,8 +181,9 @@ interface WatchedHandle {
  * After a frame of the game: notes each mark the first time its node is up with its picture, and each new
  * value of a watched field.
  */
-function frameWatcher(options: BootOptions): () => void {
+function frameWatcher(options: BootOptions, touch: (path: string) => void): () => void {
   const waiting = new Map(Object.entries(options.marks));
+  const waitingActive = new Map(Object.entries(options.activeMarks ?? {}));
   const watches = Object.entries(options.watches);
   for (const [name] of watches) recorder.record.watched[name] = [];
   return () => {
@@ -187,11 +194,21 @@ function frameWatcher(options: BootOptions): () => void {
       const value = handle.read?.(path, component, field);
       if (value !== undefined && value !== values.at(-1)) values.push(value);
     }
+    const now = web.timeOrigin + web.now();
+    for (const [name, path] of waitingActive) {
+      if (!handle.node(path)?.activeInHierarchy) continue;
+      recorder.record.marks[name] = now;
+      waitingActive.delete(name);
+    }
     for (const [name, path] of waiting) {
       const node = handle.node(path);
       if (node?.activeInHierarchy && node.sprite) {
-        recorder.record.marks[name] = web.timeOrigin + web.now();
+        recorder.record.marks[name] = now;
         waiting.delete(name);
+        if (options.tapAt?.mark === name) {
+          recorder.record.marks.tap = now;
+          touch(options.tapAt.path);
+        }
       }
     }
   };
@@ -230,6 +247,24 @@ function handOutRecordedAdObjects(members: Record<string, unknown>, record: Reco
   }
 }
 
+/** A finger at the middle of a node's box on the screen, through the runtime's touch listeners. */
+function touchNode(path: string): void {
+  const handle = scope.__automation as { node?(path: string): { screen: Box } | null } | undefined;
+  const box = handle?.node?.(path)?.screen;
+  if (!box || !runtime) return;
+  const point = { identifier: 9000, clientX: box.x + box.width / 2, clientY: box.y + box.height / 2 };
+  const at = web.now();
+  runtime.touch('start', [point], [point], at);
+  runtime.touch('end', [point], [], at);
+}
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
 /** The advertising fakes' network: its pictures come from the server, as the phone would download them. */
 const AD_NETWORK = 'https://fake-ads.example/';
 
@@ -244,6 +279,7 @@ function fetchThroughAdNetwork(base: string): typeof fetch {
 
 async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: string): Promise<void> {
   const profile = PROFILES[options.channel];
+  bootOptions = options;
   recorder = new Recorder(web.now);
   const index = (await (
     await web.fetch(`${base}index.json?channel=${options.channel}`)
@@ -260,6 +296,12 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   );
   storage.failWrites = options.faults.storageThrows === true;
   const modules = new ModuleLoader(files, web.importScripts);
+  const line = options.download
+    ? new SimulatedLine(options.download, {
+        now: () => web.timeOrigin + web.now(),
+        later: (run, ms) => web.setTimeout(run, ms),
+      })
+    : null;
   runtime = createRuntime({
     profile,
     options,
@@ -277,6 +319,17 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
     decode: (buffer) => web.decoder.decode(buffer),
     now: web.now,
     runScript: (path) => modules.load(path),
+    ...(line
+      ? {
+          downloadSubpackage: (sub, progress) =>
+            Promise.all([
+              files.download(sub, () => {}),
+              line.download(sub.compressedBytes, (written) =>
+                progress(Math.floor((written / Math.max(1, sub.compressedBytes)) * sub.bytes)),
+              ),
+            ]).then(() => {}),
+        }
+      : {}),
   });
   const active = runtime;
   ads = null;
@@ -294,7 +347,7 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   if (active.localStorage) scope.localStorage = active.localStorage;
   // Frames stop while the game is in the background, as on a phone.
   const held: Array<(time: number) => void> = [];
-  const noteMarks = frameWatcher(options);
+  const noteMarks = frameWatcher(options, touchNode);
   afterFrames = noteMarks;
   scope.requestAnimationFrame = (callback: (time: number) => void) =>
     web.requestAnimationFrame((time) => {
@@ -320,5 +373,17 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   );
   web.post({ type: 'booted' });
   if (!index.entry) throw new Error('the package has no entry file');
+  if (line) {
+    // The runtime's own loading screen until the main package has come, counted from the game's opening.
+    const total = index.mainCompressed;
+    web.post({ type: 'loading', loading: { written: 0, total } });
+    await line.download(
+      total,
+      (written) => web.post({ type: 'loading', loading: { written, total } }),
+      options.openedAt,
+    );
+    web.post({ type: 'loading', loading: null });
+    recorder.record.marks.entry = web.timeOrigin + web.now();
+  }
   modules.load(index.entry);
 }

@@ -34,10 +34,27 @@ beforeAll(async () => {
   await writeFile(join(bundlesDir, 'Scene', '.stamp'), 'x');
   await mkdir(join(bundlesDir, 'Bundle'), { recursive: true });
   await writeFile(join(bundlesDir, 'Bundle', 'page-0.png'), new Uint8Array(5000));
+  await writeFile(join(bundlesDir, 'Bundle', 'page-1.png'), new Uint8Array(3000));
+  const frame = (path: string, page: number) => ({ path, type: 'SpriteFrame', page });
+  await writeFile(
+    join(bundlesDir, 'Bundle', 'manifest.json'),
+    JSON.stringify({
+      version: 1,
+      name: 'Bundle',
+      pages: [{ file: 'page-0.png' }, { file: 'page-1.png' }],
+      // The first page holds a start-screen picture beside a dress-up one, so it stays in the main package.
+      assets: [
+        frame('Texture/Start/bg', 0),
+        frame('Texture/Dress/bg', 0),
+        frame('Texture/Dress/model', 1),
+        frame('Texture/Dress/hair/long', 1),
+      ],
+    }),
+  );
   entry = join(work, 'entry.ts');
   await writeFile(
     entry,
-    'declare const __MINIGAME_CHANNEL__: string;\ndeclare const __MINIGAME_ASSETS_SUBPACKAGE__: string | null;\nconsole.log(__MINIGAME_CHANNEL__, __MINIGAME_ASSETS_SUBPACKAGE__);\n',
+    'declare const __MINIGAME_CHANNEL__: string;\ndeclare const __MINIGAME_SUBPACKAGES__: unknown;\nconsole.log(__MINIGAME_CHANNEL__, JSON.stringify(__MINIGAME_SUBPACKAGES__));\n',
   );
 });
 
@@ -94,6 +111,26 @@ describe('buildChannelPackage', () => {
     expect(await readdir(join(work, 'vivo', 'bundles'))).toContain('main.js');
     expect(await readFile(join(work, 'vivo', 'main.js'), 'utf8')).toContain('"bundles"');
     expect(report.assetsIn).toBe('subpackage');
+  });
+
+  it('puts the pages drawn only behind the first screens in subpackages of their own, loaded behind', async () => {
+    const report = await buildChannelPackage({
+      ...options(CHANNEL_PROFILES.wx, 'wx-behind'),
+      behind: [
+        { name: 'dress', bundle: 'Bundle', folders: ['Texture/Dress'] },
+        { name: 'none', bundle: 'Bundle', folders: ['Texture/Nothing'] },
+      ],
+    });
+    const out = join(work, 'wx-behind');
+    const game = JSON.parse(await readFile(join(out, 'game.json'), 'utf8'));
+    expect(game.subpackages).toEqual([{ name: 'dress', root: 'bundles/Bundle/dress/' }]);
+    const manifest = JSON.parse(await readFile(join(out, 'bundles', 'Bundle', 'manifest.json'), 'utf8'));
+    expect(manifest.pages.map((page: { file: string }) => page.file)).toEqual(['page-0.png', 'dress/page-1.png']);
+    expect((await readdir(join(out, 'bundles', 'Bundle', 'dress'))).sort()).toEqual(['game.js', 'page-1.png']);
+    expect(await readFile(join(out, 'game.js'), 'utf8')).toContain('bundles/Bundle/dress/');
+    expect([report.assetsIn, report.sizes.subpackages.dress]).toEqual(['behind', 3000 + 21]);
+    expect(report.firstDownloadCompressed).toBe(report.mainCompressed);
+    expect(report.subpackagesCompressed.dress).toBeGreaterThan(0);
   });
 
   it('fails with a message naming the channel and the limit when the whole package is too big', async () => {

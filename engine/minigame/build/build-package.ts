@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
-import { cp, mkdir, readdir, readFile, rm, stat, unlink, writeFile } from 'node:fs/promises';
+import { cp, mkdir, readdir, readFile, rename, rm, stat, unlink, writeFile } from 'node:fs/promises';
 import { join, relative, sep } from 'node:path';
 import { deflateRawSync } from 'node:zlib';
 import type { ChannelProfile } from '../channels';
+import type { PackageSubpackage } from '../subpackage-gates';
 import { bundleEntry } from './bundle-entry';
 import { type PackageIdentity, packageConfigFiles, type Subpackage } from './package-config';
 import { measurePackage, type PackageFile, type PackageSizes, sizeFaults } from './package-size';
@@ -18,8 +19,24 @@ export interface DocumentSetting {
   value: unknown;
 }
 
-/** Where the asset bundles go: the main package when they fit ("auto"), or always a subpackage. */
-export type AssetPlacement = 'auto' | 'subpackage';
+/**
+ * Where the asset bundles go. "auto": laid out for a first start, the pages that `behind` names in their
+ * own subpackages and everything else in the main package (all of `bundles/` in one subpackage when that
+ * main package would still pass its limit); "main": everything in the main package; "subpackage": all
+ * of `bundles/` in one subpackage, read before the first file.
+ */
+export type AssetPlacement = 'auto' | 'main' | 'subpackage';
+
+/**
+ * Atlas pages of a bundle that a subpackage loaded behind the first screens takes: every page not yet
+ * taken whose sprite frames all lie in `folders` (so a page that a first screen draws stays in the main
+ * package).
+ */
+export interface PagesSubpackage {
+  name: string;
+  bundle: string;
+  folders: readonly string[];
+}
 
 /** Options of `buildChannelPackage`. */
 export interface ChannelPackageOptions {
@@ -33,6 +50,8 @@ export interface ChannelPackageOptions {
   identity: PackageIdentity;
   settings: readonly DocumentSetting[];
   assets?: AssetPlacement;
+  /** The subpackages of pages loaded behind the first screens, in the order they load ("auto" only). */
+  behind?: readonly PagesSubpackage[];
   /** The quick games' icon (PNG bytes). */
   icon?: () => Promise<Uint8Array>;
   minify?: boolean;
@@ -44,15 +63,20 @@ export interface ChannelPackageOptions {
 export interface PackageReport {
   channel: string;
   entry: string;
-  assetsIn: 'main' | 'subpackage';
+  /** "main" with every bundle file in the main package, "behind" with pages in subpackages loaded behind. */
+  assetsIn: 'main' | 'behind' | 'subpackage';
   sizes: PackageSizes;
   /**
    * Bytes a player downloads before the splash draws its pictures: the main package, and the bundles'
-   * subpackage when they are in one (it loads before the splash asks for them), so the whole package.
+   * subpackage when they are all in one (it loads before the splash asks for them).
    */
   firstDownload: number;
   /** The same once compressed (raw deflate, level 9, file by file), as the package archives carry it. */
   firstDownloadCompressed: number;
+  /** The main package compressed the same way. */
+  mainCompressed: number;
+  /** Each subpackage compressed the same way, by name. */
+  subpackagesCompressed: Record<string, number>;
 }
 
 /** The subpackage that holds the bundles when they leave the main package. */
@@ -79,7 +103,7 @@ export async function buildChannelPackage(options: ChannelPackageOptions): Promi
   });
   for (const setting of options.settings) await applySetting(bundlesOut, setting);
 
-  const bundle = (subpackage: string | null) =>
+  const bundle = (subpackages: readonly PackageSubpackage[]) =>
     bundleEntry({
       root: options.root,
       entry: options.entry,
@@ -88,21 +112,24 @@ export async function buildChannelPackage(options: ChannelPackageOptions): Promi
       minify: options.minify,
       define: {
         __MINIGAME_CHANNEL__: JSON.stringify(profile.channel),
-        __MINIGAME_ASSETS_SUBPACKAGE__: JSON.stringify(subpackage),
+        __MINIGAME_SUBPACKAGES__: JSON.stringify(subpackages),
         __MINIGAME_PACKAGE_SETTINGS__: JSON.stringify(options.packageSettings ?? null),
       },
     });
-  await bundle(null);
-  let subpackages: Subpackage[] = [];
-  const mainIfWhole = (await listFiles(outDir)).reduce((sum, file) => sum + file.bytes, 0);
-  if (options.assets === 'subpackage' || mainIfWhole > profile.mainLimit) {
-    subpackages = [ASSETS_SUBPACKAGE];
-    await bundle(ASSETS_SUBPACKAGE.name);
-    // A subpackage folder starts from its own entry script; the bundles' one only holds files.
-    await writeFile(join(outDir, ASSETS_SUBPACKAGE.root, subpackageEntry(profile)), '// Asset files only.\n');
+  const placement = options.assets ?? 'auto';
+  let subpackages: PackageSubpackage[] =
+    placement === 'auto' ? await movePagesBehind(bundlesOut, options.behind ?? [], profile) : [];
+  await bundle(subpackages);
+  const mainIfPlaced = measurePackage(await listFiles(outDir), subpackages).main;
+  if (placement === 'subpackage' || (placement === 'auto' && mainIfPlaced > profile.mainLimit)) {
+    if (subpackages.length > 0) await putPagesBack(bundlesOut, subpackages);
+    subpackages = [{ ...ASSETS_SUBPACKAGE, behind: false }];
+    await bundle(subpackages);
+    await writeFile(join(outDir, ASSETS_SUBPACKAGE.root, subpackageEntry(profile)), ASSET_FILES_ONLY);
   }
 
-  for (const file of packageConfigFiles(profile, options.identity, subpackages)) {
+  const declared = subpackages.map(({ name, root }) => ({ name, root }));
+  for (const file of packageConfigFiles(profile, options.identity, declared)) {
     await writeFile(join(outDir, file.path), file.text);
   }
   if (profile.family === 'quickgame' && options.icon)
@@ -113,13 +140,17 @@ export async function buildChannelPackage(options: ChannelPackageOptions): Promi
   const faults = sizeFaults(profile, sizes);
   if (faults.length > 0)
     throw new PackageBuildError(`The ${profile.channel} package cannot ship: ${faults.join('; ')}`);
+  const compressed = await compressedSizes(outDir, files, subpackages);
+  const whole = subpackages.some((sub) => !sub.behind);
   const report: PackageReport = {
     channel: profile.channel,
     entry: profile.entry,
-    assetsIn: subpackages.length > 0 ? 'subpackage' : 'main',
+    assetsIn: subpackages.length === 0 ? 'main' : whole ? 'subpackage' : 'behind',
     sizes,
-    firstDownload: sizes.total,
-    firstDownloadCompressed: await compressedBytes(outDir, files),
+    firstDownload: whole ? sizes.total : sizes.main,
+    firstDownloadCompressed: whole ? compressed.total : compressed.main,
+    mainCompressed: compressed.main,
+    subpackagesCompressed: compressed.subpackages,
   };
   await writeFile(
     join(outDir, 'minigame-build.json'),
@@ -176,9 +207,79 @@ async function listFiles(root: string): Promise<PackageFile[]> {
   return files.sort((a, b) => a.path.localeCompare(b.path));
 }
 
-async function compressedBytes(root: string, files: readonly PackageFile[]): Promise<number> {
-  let total = 0;
-  for (const file of files)
-    total += deflateRawSync(await readFile(join(root, file.path)), { level: 9 }).length;
-  return total;
+async function compressedSizes(
+  root: string,
+  files: readonly PackageFile[],
+  subpackages: readonly Subpackage[],
+): Promise<PackageSizes> {
+  const squeezed: PackageFile[] = [];
+  for (const file of files) {
+    const bytes = deflateRawSync(await readFile(join(root, file.path)), { level: 9 }).length;
+    squeezed.push({ path: file.path, bytes });
+  }
+  return measurePackage(squeezed, subpackages);
+}
+
+const ASSET_FILES_ONLY = '// Asset files only.\n';
+
+type PageManifest = {
+  pages: Array<{ file: string }>;
+  assets: Array<{ path: string; type: string; page?: number }>;
+};
+
+/**
+ * Moves the atlas pages each subpackage takes into a folder of their bundle named after it, rewrites the
+ * manifest to name them there, and gives the folder its empty entry script (a subpackage starts from one).
+ */
+async function movePagesBehind(
+  bundlesOut: string,
+  specs: readonly PagesSubpackage[],
+  profile: ChannelProfile,
+): Promise<PackageSubpackage[]> {
+  const made: PackageSubpackage[] = [];
+  const taken = new Set<string>();
+  for (const spec of specs) {
+    const manifestPath = join(bundlesOut, spec.bundle, 'manifest.json');
+    const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as PageManifest;
+    const framesOf = new Map<number, string[]>();
+    for (const asset of manifest.assets) {
+      if (asset.type !== 'SpriteFrame' || asset.page === undefined) continue;
+      framesOf.set(asset.page, [...(framesOf.get(asset.page) ?? []), asset.path]);
+    }
+    const inFolders = (path: string) =>
+      spec.folders.some((folder) => path.startsWith(`${folder.replace(/\/+$/, '')}/`));
+    const pages = [...framesOf]
+      .filter(([page, paths]) => !taken.has(`${spec.bundle}:${page}`) && paths.every(inFolders))
+      .map(([page]) => page);
+    if (pages.length === 0) continue;
+    const folder = join(bundlesOut, spec.bundle, spec.name);
+    await mkdir(folder, { recursive: true });
+    for (const page of pages) {
+      taken.add(`${spec.bundle}:${page}`);
+      const entry = manifest.pages[page]!;
+      await rename(join(bundlesOut, spec.bundle, entry.file), join(folder, entry.file));
+      entry.file = `${spec.name}/${entry.file}`;
+    }
+    await writeFile(manifestPath, JSON.stringify(manifest));
+    await writeFile(join(folder, subpackageEntry(profile)), ASSET_FILES_ONLY);
+    made.push({ name: spec.name, root: `bundles/${spec.bundle}/${spec.name}/`, behind: true });
+  }
+  return made;
+}
+
+/** Undoes `movePagesBehind`, for a package whose bundles all go to one subpackage after all. */
+async function putPagesBack(bundlesOut: string, subpackages: readonly PackageSubpackage[]): Promise<void> {
+  for (const sub of subpackages) {
+    const [, bundle, name] = sub.root.split('/');
+    const manifestPath = join(bundlesOut, bundle!, 'manifest.json');
+    const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as PageManifest;
+    for (const entry of manifest.pages) {
+      if (!entry.file.startsWith(`${name}/`)) continue;
+      const file = entry.file.slice(name!.length + 1);
+      await rename(join(bundlesOut, bundle!, entry.file), join(bundlesOut, bundle!, file));
+      entry.file = file;
+    }
+    await writeFile(manifestPath, JSON.stringify(manifest));
+    await rm(join(bundlesOut, bundle!, name!), { recursive: true, force: true });
+  }
 }
