@@ -28,7 +28,7 @@ interface StartFigures {
   transferMs: number;
   /** From the tap on the portrait, made the moment the start screen took taps, to the dress-up screen open. */
   dressUpMs: number;
-  /** Whether a frame showed the dress-up screen before its pictures were up. */
+  /** Whether the dress-up screen's first frame lacked any of its pictures. */
   broken: boolean;
 }
 
@@ -93,6 +93,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
           tapped: boolean;
           dressActive: number;
           dressUp: number;
+          missing: string[];
         }>,
     );
   if (!marks.tapped) throw new Error('the portrait did not take the tap the moment the start screen was up');
@@ -115,7 +116,7 @@ async function measureOnce(browser: Browser, url: string): Promise<StartFigures>
     bytes,
     transferMs: (bytes / RATE) * 1000,
     dressUpMs: marks.dressUp - marks.start,
-    broken: marks.dressActive < marks.dressUp,
+    broken: marks.missing.length > 0,
   };
 }
 
@@ -130,7 +131,10 @@ function watchScript(splash: string, portrait: string): string {
         // Looked at before the tap of this frame: what the tap starts shows from the next drawn frame.
         if (marks.start !== undefined) {
           const dress = handle.node(${JSON.stringify(DRESS)});
-          if (marks.dressActive === undefined && dress && dress.activeInHierarchy) marks.dressActive = performance.now();
+          if (marks.dressActive === undefined && dress && dress.activeInHierarchy) {
+            marks.dressActive = performance.now();
+            marks.missing = ${JSON.stringify(DRESS_DRAWS)}.filter((path) => !drawn(handle.node(path)));
+          }
           const up = ${JSON.stringify(DRESS_DRAWS)}.every((path) => drawn(handle.node(path)));
           if (marks.dressUp === undefined && up) marks.dressUp = performance.now();
         }

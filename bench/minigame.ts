@@ -1,49 +1,87 @@
-// The WeChat package's start in the simulated mini-game runtime: from the start of navigation to the
-// splash's first frame (its background up with its picture) and to the start screen's first frame (its
-// first portrait drawn). The runtime has the main package installed, as a phone has after the channel's
-// download; files it downloads itself (subpackages) come at 1 MB/s. Measured for the package as built
-// (bundles in the main package) and with the bundles in a subpackage, against the web page's start at
-// 1 MB/s in the same run (bench/load.ts, run as a child process).
+// The packages' first start in the simulated mini-game runtime, as a player has it: from the moment the
+// game is opened, the channel downloads the main package (its compressed bytes at 1 MB/s, 40 ms a
+// request) while its own loading screen shows, then the entry runs. Measured from the opening: the
+// runtime's loading over, the splash's first frame (its background up with its picture), the start
+// screen taking taps (its first portrait drawn), and the dress-up screen open (background and both
+// models drawn) after a tap made the moment the start screen takes taps, with whether any frame showed
+// it before its pictures. The wx package as built (the dress-up screen's pictures in subpackages loaded
+// behind) against the baseline of the same run: the same package with everything in its main package;
+// then every other channel's package, against wx's. The web page's figures come from bench/load.ts,
+// run as a child process.
 import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, ROOT } from '../e2e/browser';
+import { DRESS, SPLASH, START } from '../e2e/game';
 import { launchMiniGame } from '../e2e/minigame/harness';
 import { builtPackage } from '../e2e/minigame/packages';
 import { startMiniGameServer } from '../e2e/minigame/server';
-import { MB } from './_site';
+import type { AssetPlacement } from '../engine/minigame/build/build-package';
+import { MINI_GAME_CHANNELS, type MiniGameChannel } from '../engine/minigame/channels';
+import { budget, MB } from './_site';
 
-const RUNS = 3;
-const SPLASH = 'Canvas/ViewManager/Layout0/SoftwareCredentials/background';
-const PORTRAIT = 'Canvas/ViewManager/Layout0/StartView/viewNode/portraits/portrait_1';
+const RUNS = Number(process.env.MINIGAME_RUNS ?? 3);
+const OTHER_RUNS = Number(process.env.MINIGAME_OTHER_RUNS ?? 2);
+const LINE = { bandwidth: MB, latencyMs: 40 };
+const PORTRAIT = `${START}/portraits/portrait_1`;
 
 interface StartFigures {
+  loadedMs: number;
   splashMs: number;
   startMs: number;
+  /** From the tap to the dress-up screen open. */
+  dressUpMs: number;
+  broken: boolean;
 }
+
+const FIGURES: Array<[keyof StartFigures, string]> = [
+  ['loadedMs', 'runtime loading over'],
+  ['splashMs', 'splash'],
+  ['startMs', 'start screen taking taps'],
+  ['dressUpMs', 'dress-up open after the tap'],
+];
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   return sorted[Math.floor(sorted.length / 2)]!;
 }
 
-async function measureOnce(browser: Browser, dir: string): Promise<StartFigures> {
-  const server = await startMiniGameServer(dir, { subpackageRate: MB });
+async function measureOnce(browser: Browser, dir: string, channel: MiniGameChannel): Promise<StartFigures> {
+  const server = await startMiniGameServer(dir);
   const game = await launchMiniGame(browser, server, {
-    channel: 'wx',
-    marks: { splash: SPLASH, start: PORTRAIT },
+    channel,
+    download: LINE,
+    marks: {
+      splash: `${SPLASH}/background`,
+      start: PORTRAIT,
+      background: `${DRESS}/background`,
+      doll: `${DRESS}/model/doll`,
+      boy: `${DRESS}/model/boy`,
+    },
+    activeMarks: { dressUp: DRESS },
+    tapAt: { mark: 'start', path: PORTRAIT },
   });
   try {
-    const origin = await game.page.evaluate(() => performance.timeOrigin);
+    const opened = await game.page.evaluate(() => performance.timeOrigin);
     const deadline = Date.now() + 120_000;
     for (;;) {
       const { marks, errors } = await game.record();
       if (errors.length > 0) throw new Error(`the package failed: ${errors[0]}`);
-      if (marks.splash !== undefined && marks.start !== undefined) {
-        return { splashMs: marks.splash - origin, startMs: marks.start - origin };
+      const drawn = [marks.background, marks.doll, marks.boy];
+      if (drawn.every((at) => at !== undefined) && marks.dressUp !== undefined) {
+        const up = Math.max(...(drawn as number[]));
+        return {
+          loadedMs: marks.entry! - opened,
+          splashMs: marks.splash! - opened,
+          startMs: marks.start! - opened,
+          dressUpMs: up - marks.tap!,
+          broken: marks.dressUp < up,
+        };
       }
-      if (Date.now() > deadline) throw new Error('the start screen did not come');
-      await game.page.waitForTimeout(50);
+      if (Date.now() > deadline)
+        throw new Error(`the dress-up screen did not come: ${JSON.stringify(marks)}`);
+      await game.page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
     }
   } finally {
     await game.close();
@@ -51,61 +89,121 @@ async function measureOnce(browser: Browser, dir: string): Promise<StartFigures>
   }
 }
 
-/** The web page's figures from bench/load.ts: its per-run splash and start screen times. */
-function webFigures(): StartFigures[] {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'bench', 'load.ts')], {
-    cwd: ROOT,
-    encoding: 'utf8',
-  });
-  const runs = [...run.stdout.matchAll(/splash (\d+) ms, start screen (\d+) ms/g)].map((match) => ({
-    splashMs: Number(match[1]),
-    startMs: Number(match[2]),
-  }));
-  if (runs.length === 0) throw new Error(`bench/load.ts gave no figures:\n${run.stdout}\n${run.stderr}`);
-  return runs;
+function summary(runs: StartFigures[]): StartFigures {
+  return {
+    loadedMs: median(runs.map((r) => r.loadedMs)),
+    splashMs: median(runs.map((r) => r.splashMs)),
+    startMs: median(runs.map((r) => r.startMs)),
+    dressUpMs: median(runs.map((r) => r.dressUpMs)),
+    broken: runs.some((r) => r.broken),
+  };
 }
 
 function line(name: string, runs: StartFigures[]): StartFigures {
-  const figures = {
-    splashMs: median(runs.map((r) => r.splashMs)),
-    startMs: median(runs.map((r) => r.startMs)),
-  };
-  const spread = (pick: (r: StartFigures) => number) =>
-    `${Math.min(...runs.map(pick)).toFixed(0)}–${Math.max(...runs.map(pick)).toFixed(0)}`;
+  const figures = summary(runs);
+  const spread = (pick: keyof StartFigures) =>
+    `${Math.min(...runs.map((r) => Number(r[pick]))).toFixed(0)}–${Math.max(...runs.map((r) => Number(r[pick]))).toFixed(0)}`;
   console.log(
-    `${name}: splash ${figures.splashMs.toFixed(0)} ms (${spread((r) => r.splashMs)}), ` +
-      `start screen ${figures.startMs.toFixed(0)} ms (${spread((r) => r.startMs)}), median of ${runs.length}`,
+    `${name}: ${FIGURES.map(([key, label]) => `${label} ${Number(figures[key]).toFixed(0)} ms (${spread(key)})`).join(', ')}; ` +
+      `${runs.filter((r) => r.broken).length} of ${runs.length} runs showed the dress-up screen before its pictures`,
   );
   return figures;
 }
 
+/** The compressed main and whole package from the build's report beside the entry. */
+function packageSizes(dir: string): { main: number; whole: number } {
+  const report = JSON.parse(readFileSync(join(dir, 'minigame-build.json'), 'utf8')) as {
+    mainCompressed: number;
+    subpackagesCompressed: Record<string, number>;
+  };
+  const subs = Object.values(report.subpackagesCompressed).reduce((sum, bytes) => sum + bytes, 0);
+  return { main: report.mainCompressed, whole: report.mainCompressed + subs };
+}
+
+/** The web page's per-run figures from bench/load.ts. */
+function webFigures(): string[] {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', join(ROOT, 'bench', 'load.ts')], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  const lines = run.stdout
+    .split('\n')
+    .filter((text) => /^(splash|start screen|dress-up|ok |OVER)/.test(text));
+  if (lines.length === 0) throw new Error(`bench/load.ts gave no figures:\n${run.stdout}\n${run.stderr}`);
+  return lines;
+}
+
+async function measure(
+  browser: Browser,
+  channel: MiniGameChannel,
+  assets: AssetPlacement,
+  runs: number,
+  out: string,
+): Promise<{ figures: StartFigures; sizes: { main: number; whole: number } }> {
+  const dir = await builtPackage(channel, assets, out);
+  const measured: StartFigures[] = [];
+  for (let run = 0; run < runs; run++) measured.push(await measureOnce(browser, dir, channel));
+  const sizes = packageSizes(dir);
+  const name = `${channel} package${assets === 'main' ? ', all in the main package' : ''}`;
+  const figures = line(
+    `${name} (main ${(sizes.main / MB).toFixed(2)} MB compressed, whole ${(sizes.whole / MB).toFixed(2)} MB)`,
+    measured,
+  );
+  return { figures, sizes };
+}
+
 async function main(): Promise<void> {
   const out = join(ROOT, 'bench', 'out', 'minigame');
-  const layouts = [
-    { name: 'wx package, bundles in the main package', dir: await builtPackage('wx', 'auto', out) },
-    {
-      name: 'wx package, bundles in a subpackage at 1 MB/s',
-      dir: await builtPackage('wx', 'subpackage', out),
-    },
-  ];
   const browser = await launchChromium();
-  const results: Array<{ name: string; figures: StartFigures }> = [];
+  const held: boolean[] = [];
   try {
-    for (const layout of layouts) {
-      const runs: StartFigures[] = [];
-      for (let run = 0; run < RUNS; run++) runs.push(await measureOnce(browser, layout.dir));
-      results.push({ name: layout.name, figures: line(layout.name, runs) });
+    const baseline = await measure(browser, 'wx', 'main', RUNS, out);
+    const wx = await measure(browser, 'wx', 'auto', RUNS, out);
+    for (const [key, label] of FIGURES) {
+      console.log(
+        `  wx ${label}: ${Number(wx.figures[key]).toFixed(0)} ms vs baseline ${Number(baseline.figures[key]).toFixed(0)} ms — ×${(Number(wx.figures[key]) / Number(baseline.figures[key])).toFixed(2)}`,
+      );
+    }
+    held.push(
+      budget('wx splash first frame, download included', wx.figures.splashMs, 1200, 'ms'),
+      budget('wx start screen taking taps, download included', wx.figures.startMs, 1600, 'ms'),
+      budget('wx compressed main package', wx.sizes.main, 0.6 * MB, 'MB', MB),
+      budget('wx dress-up open after the tap', wx.figures.dressUpMs, 1000, 'ms'),
+      budget('wx dress-up screen shown before its pictures (runs)', wx.figures.broken ? 1 : 0, 0, ''),
+    );
+    for (const channel of MINI_GAME_CHANNELS.filter((name) => name !== 'wx')) {
+      const other = await measure(browser, channel, 'auto', OTHER_RUNS, out);
+      const ratios = FIGURES.map(([key]) => Number(other.figures[key]) / Number(wx.figures[key]));
+      console.log(
+        `  ${channel} vs wx: ${FIGURES.map(([, label], at) => `${label} ×${ratios[at]!.toFixed(2)}`).join(', ')}`,
+      );
+      held.push(
+        budget(
+          `${channel} start screen within 20 % of wx`,
+          other.figures.startMs,
+          wx.figures.startMs * 1.2,
+          'ms',
+        ),
+        budget(
+          `${channel} splash within 20 % of wx`,
+          other.figures.splashMs,
+          wx.figures.splashMs * 1.2,
+          'ms',
+        ),
+        budget(
+          `${channel} dress-up screen shown before its pictures (runs)`,
+          other.figures.broken ? 1 : 0,
+          0,
+          '',
+        ),
+      );
     }
   } finally {
     await browser.close();
   }
-  const web = line('web page at 1 MB/s (bench/load.ts)', webFigures());
-  for (const { name, figures } of results) {
-    console.log(
-      `${name} vs the web page: splash ×${(figures.splashMs / web.splashMs).toFixed(2)}, ` +
-        `start screen ×${(figures.startMs / web.startMs).toFixed(2)}`,
-    );
-  }
+  console.log('web page at 1 MB/s, 40 ms a request (bench/load.ts):');
+  for (const text of webFigures()) console.log(`  ${text}`);
+  if (held.includes(false)) process.exitCode = 1;
 }
 
 await main();

@@ -229,7 +229,7 @@ export class CrossDressView extends ViewBase {
   }
 
   public loadModel(side: 'doll' | 'boy', body: string): void {
-    AssetsManager.loadSprite(MODELS_FOLDER + body).then((frame) => {
+    this._withFrame(MODELS_FOLDER + body, (frame) => {
       this._setFrame(side === 'doll' ? this.dollNode : this.boyNode, frame);
       if (this.modelModifyPos) return;
       const ratio = 1280 / view.getVisibleSize().height;
@@ -238,17 +238,17 @@ export class CrossDressView extends ViewBase {
         if (node) node.setScale(node.scaleX / ratio, node.scaleY / ratio);
       }
       this.modelModifyPos = true;
-    }, ignoreFailure);
+    });
   }
 
   public LoadAsset(side: 'doll' | 'boy', item: string, slot: string): void {
-    AssetsManager.loadSprite(`Adorn/${slot}/${item}`).then((frame) => {
+    this._withFrame(`Adorn/${slot}/${item}`, (frame) => {
       const slotNode = this.model?.getChildByName(side)?.getChildByName(slot) ?? null;
       if (!slotNode) return;
       this._setFrame(slotNode, frame);
       const position = Data.mapClothing.get(item);
       if (position) slotNode.setPosition(position.x, position.y, position.z);
-    }, ignoreFailure);
+    });
   }
 
   // ---- tabs and strips ----
@@ -649,7 +649,17 @@ export class CrossDressView extends ViewBase {
   }
 
   private _giveFrameByPath(node: Node | null, path: string): void {
-    AssetsManager.loadSprite(path).then((frame) => this._setFrame(node, frame), ignoreFailure);
+    this._withFrame(path, (frame) => this._setFrame(node, frame));
+  }
+
+  /**
+   * Hands the sprite frame at `path` to `use`: at once when it is cached, so that the frame being made
+   * draws it (the screen's first frame shows its models, not an empty stage), else once it has loaded.
+   */
+  private _withFrame(path: string, use: (frame: SpriteFrame) => void): void {
+    const cached = AssetsManager._spriteList.get(path.slice(path.lastIndexOf('/') + 1));
+    if (cached?.isValid) use(cached);
+    else AssetsManager.loadSprite(path).then(use, ignoreFailure);
   }
 
   /** Requests a button frame and gives it to the node when it arrives, then runs `after`. */
