@@ -125,8 +125,14 @@ describe('buildChannelPackage', () => {
     const game = JSON.parse(await readFile(join(out, 'game.json'), 'utf8'));
     expect(game.subpackages).toEqual([{ name: 'dress', root: 'bundles/Bundle/dress/' }]);
     const manifest = JSON.parse(await readFile(join(out, 'bundles', 'Bundle', 'manifest.json'), 'utf8'));
-    expect(manifest.pages.map((page: { file: string }) => page.file)).toEqual(['page-0.png', 'dress/page-1.png']);
-    expect((await readdir(join(out, 'bundles', 'Bundle', 'dress'))).sort()).toEqual(['game.js', 'page-1.png']);
+    expect(manifest.pages.map((page: { file: string }) => page.file)).toEqual([
+      'page-0.png',
+      'dress/page-1.png',
+    ]);
+    expect((await readdir(join(out, 'bundles', 'Bundle', 'dress'))).sort()).toEqual([
+      'game.js',
+      'page-1.png',
+    ]);
     expect(await readFile(join(out, 'game.js'), 'utf8')).toContain('bundles/Bundle/dress/');
     expect([report.assetsIn, report.sizes.subpackages.dress]).toEqual(['behind', 3000 + 21]);
     expect(report.firstDownloadCompressed).toBe(report.mainCompressed);
