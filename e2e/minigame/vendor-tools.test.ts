@@ -40,6 +40,18 @@ function needTools(skip: (note?: string) => void): void {
 
 const readJson = (file: string): unknown => JSON.parse(readFileSync(file, 'utf8'));
 
+/**
+ * A configuration as what it declares: the compile spells `game.json`'s subpackage list `subPackages`
+ * and starts its roots from "/", which names the same folders.
+ */
+function declared(config: unknown): unknown {
+  if (!config || typeof config !== 'object' || Array.isArray(config)) return config;
+  const { subPackages, subpackages, ...rest } = config as Record<string, unknown>;
+  const list = (subpackages ?? subPackages) as Array<{ name: string; root: string }> | undefined;
+  if (!list) return rest;
+  return { ...rest, subpackages: list.map((sub) => ({ ...sub, root: sub.root.replace(/^\/+/, '') })) };
+}
+
 function filesUnder(root: string): string[] {
   const found: string[] = [];
   const walk = (folder: string) => {
@@ -96,7 +108,7 @@ describe.each([
     for (const path of result.files.filter(
       (file) => file.endsWith('.json') && file !== 'project.config.json',
     ))
-      expect(readJson(join(out, path)), path).toEqual(readJson(join(folder, path)));
+      expect(declared(readJson(join(out, path))), path).toEqual(declared(readJson(join(folder, path))));
     const entry = readFileSync(join(out, 'game.js'), 'utf8');
     if (minify) expect(entry.length).toBeLessThan(readFileSync(join(folder, 'game.js'), 'utf8').length);
     expect(await bootsToStartScreen(out, 'wx')).toEqual({ errors: [], evals: [], missing: [] });

@@ -57,7 +57,8 @@ export const PROFILES: Readonly<Record<ChannelName, ChannelProfile>> = {
     ...wechatFamily,
     channel: 'wx',
     globals: ['wx'],
-    subpackageFields: ['subpackages'],
+    // WeChat's own compile writes the list as `subPackages` with roots from "/", so both spellings are read.
+    subpackageFields: ['subpackages', 'subPackages'],
     storageLimits: { perKey: MB, total: 10 * MB },
     system: {
       brand: 'simulated',
