@@ -230,7 +230,9 @@ export async function startMiniGameServer(
       return send(response, 200, type, body);
     }
     if (path.startsWith('/fake-ads/')) {
-      if (extname(path).toLowerCase() !== '.png') return send(response, 404, 'text/plain', 'not found');
+      // The fakes' creatives whose files have gone (`brokenNativePictures`).
+      if (path.startsWith('/fake-ads/broken/') || extname(path).toLowerCase() !== '.png')
+        return send(response, 404, 'text/plain', 'not found');
       return send(response, 200, TYPES['.png'] ?? 'image/png', readFileSync(AD_PICTURE));
     }
     if (path.startsWith('/extensions/')) {

@@ -296,19 +296,21 @@ class PicturePresenter implements TestPresenter {
 }
 
 describe('native advertisements', () => {
-  it.each(quickGames)('%s: one whose picture fails is let go and the next one shows', async (profile) => {
-    const presenter = new PicturePresenter();
-    setTestPresenter(presenter);
-    const fake = startChannel(profile, { brokenNativePictures: 1 });
-    await run(LOAD + 0.1);
-    adKit.nativeImage.show(600, 300, 360, 200);
-    expect(fake.reports('reportAdShow')).toEqual([]);
-    await run(LOAD + 0.1);
-    expect(adKit.native.first()?.adId).toBe('unit-native-2');
-    adKit.nativeImage.show(600, 300, 360, 200);
-    expect(presenter.drawn).toEqual(['https://fake-ads.example/unit-native-2/image.png']);
-    expect(fake.reports('reportAdShow')).toEqual(['unit-native-2']);
-  });
+  it.each(quickGames)(
+    '%s: one whose picture fails is let go and the next one shows in its place',
+    async (profile) => {
+      const presenter = new PicturePresenter();
+      setTestPresenter(presenter);
+      const fake = startChannel(profile, { brokenNativePictures: 1 });
+      await run(LOAD + 0.1);
+      adKit.nativeImage.show(600, 300, 360, 200);
+      expect(fake.reports('reportAdShow')).toEqual([]);
+      await run(LOAD + 0.1);
+      expect(adKit.native.first()?.adId).toBe('unit-native-2');
+      expect(presenter.drawn).toEqual(['https://fake-ads.example/unit-native-2/image.png']);
+      expect(fake.reports('reportAdShow')).toEqual(['unit-native-2']);
+    },
+  );
 
   it.each([
     ['http://ads.example/a.png', null],

@@ -141,11 +141,23 @@ export class NativeAdSource {
     callMethod(this._ad, 'reportAdClick', { adId });
   }
 
-  /** Lets a record whose picture could not be had go, unshown, and fetches the next. */
-  public discard(adId: string): void {
-    if (this._record?.adId !== adId) return;
-    this._record = null;
+  /**
+   * Lets a record whose picture could not be had go, unshown, and fetches the next; `next` gets that one
+   * when it arrives (at once if it is already there).
+   */
+  public discard(adId: string, next?: () => void): void {
+    if (this._record?.adId === adId) this._record = null;
+    if (next) this._waiting = next;
     this.load();
+    if (this._record) this._handWaiting();
+  }
+
+  private _waiting: (() => void) | null = null;
+
+  private _handWaiting(): void {
+    const waiting = this._waiting;
+    this._waiting = null;
+    waiting?.();
   }
 
   /** Lets the shown record go and fetches the next. */
@@ -157,6 +169,7 @@ export class NativeAdSource {
 
   public dispose(): void {
     this._disposed = true;
+    this._waiting = null;
     this._cancelWait?.();
     this._cancelWait = null;
     callMethod(this._ad, 'offLoad', this._onLoad);
@@ -175,6 +188,7 @@ export class NativeAdSource {
     this._cancelWait = null;
     this._retryPause.reset();
     this._record = record;
+    this._handWaiting();
   }
 
   private _failed(error: unknown): void {

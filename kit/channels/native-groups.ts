@@ -10,6 +10,8 @@ import type { NativeAdSource } from './native-ad-source';
  */
 class NativeShowing {
   private _view: OverlayView | null = null;
+  /** The show asked for last, until it is hidden. */
+  private _request: { failed: boolean } | null = null;
 
   public constructor(
     private readonly _source: NativeAdSource,
@@ -24,7 +26,10 @@ class NativeShowing {
     const record = this._source.record;
     if (!record) return;
     this._view?.remove();
-    this._view = openOverlay({
+    this._view = null;
+    const request = { failed: false };
+    this._request = request;
+    const view = openOverlay({
       kind: this._kind,
       title: record.title,
       text: record.desc,
@@ -32,15 +37,22 @@ class NativeShowing {
       imageUrl: record.imgUrl,
       buttons: [{ label: '×', onClick: () => this.hide() }],
       onShown: () => this._source.reportShow(),
-      onFailed: () => {
-        this._view = null;
-        this._source.discard(record.adId);
-      },
       onClick: () => this._source.reportClick(record.adId),
+      // The game asked for an advertisement there: the next one takes the place of one whose picture failed.
+      onFailed: () => {
+        if (this._request !== request) return;
+        request.failed = true;
+        this._view = null;
+        this._source.discard(record.adId, () => {
+          if (this._request === request) this.show(rect);
+        });
+      },
     });
+    if (!request.failed && this._request === request) this._view = view;
   }
 
   public hide(): void {
+    this._request = null;
     if (!this._view) return;
     this._view.remove();
     this._view = null;

@@ -344,6 +344,8 @@ export class CrossDressView extends ViewBase {
     const scrollView = this._clothingsScroll();
     if (scrollView) scrollView.content = strip;
     strip.height = Math.ceil(count / 6) * this.item_height + 50;
+    // The strip's window is lower on narrow screens, where the banner's band takes more of the height.
+    scrollView?.scrollToTop(0);
     this.preShowClothingContent = strip;
   }
 

@@ -67,6 +67,8 @@ export interface RuntimeAdsState {
   shows: string[];
   clicks: string[];
   banners: Array<{ unit: string | null; visible: boolean; destroyed: boolean }>;
+  /** Where each banner or custom ad on screen is drawn, in window units from the top left. */
+  onScreen: Array<{ left: number; top: number; width: number; height: number }>;
 }
 
 /** What a test asks of the advertising fake. */

@@ -143,6 +143,7 @@ function answerAds(id: number, request: AdsRequest): void {
       visible: banner.visible,
       destroyed: banner.destroyed,
     })),
+    onScreen: ads.onScreen(),
   };
   web.post({ type: 'answer', id, ok: true, value: state });
 }
