@@ -3,7 +3,7 @@
  * shows, its logical size (design units) and the density it is drawn at (pixels per design unit).
  */
 import { backgrounds, bodyNames, buttonFrames, categories, items, portraits } from './catalog';
-import { drawBody } from './draw/body';
+import { drawBlink, drawBody } from './draw/body';
 import { itemPanel, tabPanel, titleCard } from './draw/panels';
 import { drawScene, screenBox } from './draw/scenes';
 import { portrait, ribbonFill, selectionBackground, splashBackground } from './draw/start';
@@ -145,6 +145,13 @@ export function allPictures(): Picture[] {
   prefab('StartView/btn_contact', () => button('contact'));
   prefab('StartView/ribbon_fill', ribbonFill, 0.25);
   prefab('StartView/title_card', titleCard);
+  for (const sex of ['girl', 'boy'] as const)
+    for (const body of bodyNames[sex])
+      prefab(
+        `CrossDressView/blink/${body}_blink`,
+        () => ({ drawing: drawBlink(body), box: skeletonOf(sex).canvas }),
+        densities.body,
+      );
   prefab('CrossDressView/panel_items', itemPanel, 0.5);
   prefab('CrossDressView/panel_tabs', tabPanel, 0.5);
   return out;

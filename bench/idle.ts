@@ -1,13 +1,14 @@
 // Draws per second of a game page that nobody touches, on the built site in Chromium, against the page's
-// animation frames per second in the same seconds: on the idle start screen and on the idle dress-up
-// screen nothing changes, so nothing should be drawn; after an item tap (its particle burst and the
-// item's pictures) drawing must go on as before. A draw is an animation frame in which the page made a
-// WebGL clear or draw call, counted from outside the engine.
+// animation frames per second in the same seconds: on the idle start screen nothing changes, so nothing
+// should be drawn; on the idle dress-up screen only the models' breath and blinks draw, at most six
+// frames a second; after an item tap (its particle burst and the item's pictures) drawing must go on as
+// before. A draw is an animation frame in which the page made a WebGL clear or draw call, counted from
+// outside the engine.
 import { join } from 'node:path';
 import { launchChromium, OUT_DIR, openPage, startStaticServer } from '../e2e/browser';
 import { budget, buildSite, siteDirFor, startScreenUp, waitForGame } from './_site';
 
-const SECONDS = 2;
+const SECONDS = 4;
 
 /** Counts animation frames, and those in which the page's WebGL contexts cleared or drew. */
 const DRAW_COUNTER = `(() => {
@@ -83,7 +84,8 @@ try {
   console.log(`the 30 frames after an item tap: ${tapped.draws} drawn`);
   const held = [
     budget('draws/s, idle start screen', start.draws, 0, 'draws/s', 1, 1),
-    budget('draws/s, idle dress-up screen', dress.draws, 0, 'draws/s', 1, 1),
+    // The models breathe and blink on a clock of four steps a second.
+    budget('draws/s, idle dress-up screen', dress.draws, 6, 'draws/s', 1, 1),
   ];
   if (tapped.draws === 0) {
     console.log('OVER an item tap drew nothing');

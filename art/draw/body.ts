@@ -4,7 +4,7 @@ import { fabric, patternKinds } from '../patterns';
 import type { Skeleton } from '../skeleton';
 import { boySkeleton, girlSkeleton } from '../skeleton';
 import { Drawing, type Path, type Pt, path } from '../svg';
-import { drawFace } from './face';
+import { drawClosedEyes, drawFace } from './face';
 import { legwear, torsoPanel } from './figure';
 import { LINE, piece, shading, tube } from './kit';
 
@@ -421,5 +421,14 @@ export function drawBody(name: string): Drawing {
   skinDetails(d, s, k);
   baseClothes(d, s, k);
   drawFace(d, s, k);
+  return d;
+}
+
+/** The closed lids of body `doll_n` or `boy_n`, on a picture of the body's size, for a blink. */
+export function drawBlink(name: string): Drawing {
+  const girl = name.startsWith('doll');
+  const n = Number(name.slice(name.lastIndexOf('_') + 1));
+  const d = new Drawing();
+  drawClosedEyes(d, girl ? girlSkeleton : boySkeleton, (girl ? girlLooks : boyLooks)[n - 1]);
   return d;
 }

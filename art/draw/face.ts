@@ -175,9 +175,10 @@ function happyEye(d: Drawing, s: Skeleton, ex: number, ey: number, side: number)
 export function drawClosedEyes(d: Drawing, s: Skeleton, k: Looks): void {
   const girl = s.sex === 'girl';
   for (const e of eyeCentres(s, k)) {
-    const lid = eyeShape(e.x, e.y, e.rx + 3, e.ry + 3, e.side, k);
+    // Wide enough to cover the lash wing of the open eye.
+    const lid = eyeShape(e.x + e.side * 3, e.y + 3, e.rx + (girl ? 13 : 4), e.ry + (girl ? 7 : 3), e.side, k);
     d.path(lid, { fill: k.skin });
-    d.inner(lid, { fill: darken(k.skin, 0.12), opacity: 0.5 });
+    d.inner(lid, { fill: darken(k.skin, 0.1), opacity: 0.2 });
     const line = path()
       .M(e.x - e.side * (e.rx + 1), e.y - 1)
       .Q(e.x, e.y - e.ry * 0.55, e.x + e.side * (e.rx + 2), e.y + 1);

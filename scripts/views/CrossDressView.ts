@@ -30,6 +30,7 @@ import { SDKManager } from '../LibTool/Manager/SDKManager';
 import { viewManager } from '../LibTool/Manager/ViewManager';
 import { showSceneToast } from '../scene-toast';
 import { dressUpPictures } from './DressUpPictures';
+import './ModelIdleMotion';
 
 /** Which button of a strip (or accessory slot) was tapped last, and whether it is marked as worn. */
 interface SelectionRecord {
