@@ -24,12 +24,28 @@ export interface BannerStyle {
   height: number;
 }
 
+/** The style a custom (native template) ad is made with: the band's top left, as wide as the band, kept in place. */
+export interface CustomAdStyle {
+  left: number;
+  top: number;
+  width: number;
+  fixed: boolean;
+}
+
+/**
+ * How the runtime makes the unit: a banner from the style to start from (null where the runtime places
+ * it itself), whose real size comes in `onResize`; or a custom ad drawing the template chosen in the ad
+ * console, as tall as that template, with no size event (WeChat's `createCustomAd`).
+ */
+export type BannerMaker =
+  | { kind: 'banner'; create: (style: BannerStyle | null) => unknown }
+  | { kind: 'template'; create: (style: CustomAdStyle) => unknown };
+
 export interface BannerOptions {
   label: string;
   /** The runtime object, for the window size. */
   runtime: () => unknown;
-  /** The runtime's create call with the style to start from (null where the runtime places it itself). */
-  create: (style: BannerStyle | null) => unknown;
+  make: BannerMaker;
   /** The runtime puts banners at the bottom by itself and takes no style (VIVO). */
   placesItself?: boolean;
   /** The banner fetches on its first `show()` and appears once it has arrived (the quick games). */
@@ -39,8 +55,9 @@ export interface BannerOptions {
 /**
  * The channel's banner, kept inside the band the game lets it cover (the bottom of the window when the
  * game names none): made as wide as the band, its real size arrives in `onResize`; one too tall is made
- * narrower, and one that still does not fit stays hidden. A banner that fails to load is made anew after
- * a growing pause; an error no retry can mend stops it with one warning.
+ * narrower, and one that still does not fit stays hidden. WeChat's custom ad is made at the band's top
+ * left, as wide as it. A unit that fails to load is made anew after a growing pause; an error no retry
+ * can mend stops it with one warning.
  */
 export class BannerSlot {
   private _ad: RuntimeObject | null = null;
@@ -95,24 +112,33 @@ export class BannerSlot {
   private _make(): void {
     if (this._disposed || this._stopped) return;
     const band = this._band();
-    const style = this._options.placesItself
-      ? null
-      : {
-          left: Math.round(band?.left ?? 0),
-          top: Math.round(band?.top ?? 0),
-          width: Math.max(NARROWEST_BANNER, Math.floor(band?.width ?? NARROWEST_BANNER)),
-          height: Math.floor(band?.height ?? 0),
-        };
+    const left = Math.round(band?.left ?? 0);
+    const top = Math.round(band?.top ?? 0);
+    const maker = this._options.make;
     let ad: unknown;
     try {
-      ad = this._options.create(style);
+      if (maker.kind === 'template')
+        ad = maker.create({ left, top, width: Math.floor(band?.width ?? 0), fixed: true });
+      else
+        ad = maker.create(
+          this._options.placesItself
+            ? null
+            : {
+                left,
+                top,
+                width: Math.max(NARROWEST_BANNER, Math.floor(band?.width ?? NARROWEST_BANNER)),
+                height: Math.floor(band?.height ?? 0),
+              },
+        );
       if (!isRuntimeObject(ad)) throw new Error(`no banner made: ${String(ad)}`);
       this._ad = ad;
       this._loaded = false;
       this._size = null;
-      this._fits = false;
+      // A template ad stands where it was made; the console's template is chosen to fit the band.
+      this._fits = maker.kind === 'template';
       const made = ad;
-      callMethod(made, 'onResize', (result: unknown) => this._resized(made, result));
+      if (maker.kind === 'banner')
+        callMethod(made, 'onResize', (result: unknown) => this._resized(made, result));
       callMethod(made, 'onLoad', () => this._loadedNow(made));
       callMethod(made, 'onError', (error: unknown) => {
         if (this._ad === made) this._failed(error);

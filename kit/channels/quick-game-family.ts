@@ -83,12 +83,15 @@ export function createQuickGameAdapter(profile: QuickGameProfile, units: AdUnitI
         runtime,
         placesItself: profile.bannerPlacesItself,
         loadsOnShow: true,
-        create: (style) =>
-          callMethod(
-            runtime(),
-            'createBannerAd',
-            unit(bannerUnit, { ...(style ? { style } : {}), ...interval }),
-          ),
+        make: {
+          kind: 'banner',
+          create: (style) =>
+            callMethod(
+              runtime(),
+              'createBannerAd',
+              unit(bannerUnit, { ...(style ? { style } : {}), ...interval }),
+            ),
+        },
       })
     : null;
   const nativeUnit = units.native;

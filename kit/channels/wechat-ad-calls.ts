@@ -1,5 +1,4 @@
-import type { BannerStyle } from './banner-slot';
-import type { CustomAdStyle } from './custom-ad-slot';
+import type { BannerStyle, CustomAdStyle } from './banner-slot';
 
 // The shapes of the WeChat family's advertising calls as the kit makes them: the options it creates each
 // advertisement with, the members it calls on the object it gets, and the fields it reads of the answers.
@@ -49,7 +48,7 @@ export interface BannerAdCalls {
   style: { left: number; top: number; width: number; realWidth?: number; realHeight?: number };
 }
 
-/** What the kit calls on a custom ad (`custom-ad-slot.ts`). */
+/** What the kit calls on a custom ad (`banner-slot.ts`, made as a template). */
 export interface CustomAdCalls {
   show(): Promise<unknown>;
   hide(): unknown;

@@ -6,7 +6,6 @@ import type { AdUnitIds } from './ad-units';
 import { AppBox } from './app-box';
 import { attempt } from './attempt';
 import { BannerSlot } from './banner-slot';
-import { CustomAdSlot } from './custom-ad-slot';
 import { FullScreenAd } from './full-screen-ad';
 import { GameRecorder } from './game-recorder';
 import { InterstitialGate } from './interstitial-gate';
@@ -92,28 +91,34 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
   // `createBannerAd` is no longer maintained; older base libraries keep the banner.
   const bannerUnit = units.banner;
   const banner = offers('createCustomAd', bannerUnit)
-    ? new CustomAdSlot({
+    ? new BannerSlot({
         label: `${profile.title} custom ad`,
         runtime,
-        create: (style) =>
-          callMethod(runtime(), 'createCustomAd', {
-            adUnitId: bannerUnit,
-            style,
-            ...interval,
-          } satisfies CustomAdOptions),
+        make: {
+          kind: 'template',
+          create: (style) =>
+            callMethod(runtime(), 'createCustomAd', {
+              adUnitId: bannerUnit,
+              style,
+              ...interval,
+            } satisfies CustomAdOptions),
+        },
       })
     : offers('createBannerAd', bannerUnit)
       ? new BannerSlot({
           label: `${profile.title} banner`,
           runtime,
-          // The family's banners are always placed by the game, so there is always a style to make one with.
-          create: (style) =>
-            style &&
-            callMethod(runtime(), 'createBannerAd', {
-              adUnitId: bannerUnit,
-              style,
-              ...interval,
-            } satisfies BannerAdOptions),
+          make: {
+            kind: 'banner',
+            // The family's banners are always placed by the game, so there is always a style to make one with.
+            create: (style) =>
+              style &&
+              callMethod(runtime(), 'createBannerAd', {
+                adUnitId: bannerUnit,
+                style,
+                ...interval,
+              } satisfies BannerAdOptions),
+          },
         })
       : null;
   const appBox =

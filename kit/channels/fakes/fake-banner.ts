@@ -6,6 +6,29 @@ const NARROWEST = 300;
 /** The shortest refresh interval the runtimes accept; a shorter or missing one means no refresh. */
 const SHORTEST_INTERVAL = 30;
 
+/** The refresh interval a create call asked for, or null for none (missing or shorter than the runtimes take). */
+function refreshInterval(adIntervals: unknown): number | null {
+  return typeof adIntervals === 'number' && adIntervals >= SHORTEST_INTERVAL ? adIntervals : null;
+}
+
+/** A new creative after each interval while the ad is on screen, until it is destroyed. */
+function refreshEvery(
+  host: FakeHost,
+  interval: number,
+  ad: { destroyed: boolean; visible: boolean; creatives: number },
+): void {
+  host.later(interval, () => {
+    if (ad.destroyed) return;
+    if (ad.visible) ad.creatives++;
+    refreshEvery(host, interval, ad);
+  });
+}
+
+/** How a fetch of a banner unit ends: null with an advertisement, the error, or undefined for never. */
+function bannerOutcome(host: FakeHost, unit: string | null): FakeAdError | null | undefined {
+  return unit ? host.loadOutcome('banner') : { errCode: 1002, errMsg: 'invalid ad unit' };
+}
+
 /** Where a banner or custom ad is drawn, in the runtime's logical pixels. */
 export interface FakeRect {
   left: number;
@@ -131,9 +154,7 @@ export class FakeBanner {
   private _loadEnded(): void {
     this._fetching = false;
     if (this.destroyed) return;
-    const outcome = this.unit
-      ? this._host.loadOutcome('banner')
-      : { errCode: 1002, errMsg: 'invalid ad unit' };
+    const outcome = bannerOutcome(this._host, this.unit);
     if (outcome === undefined) return;
     if (outcome) {
       this._error = outcome;
@@ -144,15 +165,7 @@ export class FakeBanner {
     this.onLoadEvent.emit();
     this._resize();
     if (this._wantedOnLoad) this._appear();
-    if (this._interval !== null) this._refreshLater(this._interval);
-  }
-
-  private _refreshLater(interval: number): void {
-    this._host.later(interval, () => {
-      if (this.destroyed) return;
-      if (this.visible) this.creatives++;
-      this._refreshLater(interval);
-    });
+    if (this._interval !== null) refreshEvery(this._host, this._interval, this);
   }
 
   private _resize(): void {
@@ -205,8 +218,8 @@ export class FakeCustomAd {
       fixed: start.fixed === true,
     };
     _host.later(_host.controls.loadSeconds, () => this._loadEnded());
-    const interval = typeof adIntervals === 'number' && adIntervals >= SHORTEST_INTERVAL ? adIntervals : 0;
-    if (interval) this._refreshLater(interval);
+    const interval = refreshInterval(adIntervals);
+    if (interval !== null) refreshEvery(_host, interval, this);
   }
 
   public get rect(): FakeRect | null {
@@ -255,9 +268,7 @@ export class FakeCustomAd {
 
   private _loadEnded(): void {
     if (this.destroyed) return;
-    const outcome = this.unit
-      ? this._host.loadOutcome('banner')
-      : { errCode: 1002, errMsg: 'invalid ad unit' };
+    const outcome = bannerOutcome(this._host, this.unit);
     if (outcome === undefined) return;
     if (outcome) {
       this._error = outcome;
@@ -266,13 +277,5 @@ export class FakeCustomAd {
     }
     this._loaded = true;
     this.onLoadEvent.emit();
-  }
-
-  private _refreshLater(interval: number): void {
-    this._host.later(interval, () => {
-      if (this.destroyed) return;
-      if (this.visible) this.creatives++;
-      this._refreshLater(interval);
-    });
   }
 }
