@@ -79,6 +79,8 @@ export type AdsRequest =
 export interface RuntimeFaults {
   /** Every storage write throws (or answers a failure, as the channel documents). */
   storageThrows?: boolean;
+  /** Storage calls of one key going wrong at each start of the package. */
+  storageKeyFaults?: StorageKeyFaults;
   /** `createCanvas` gives nothing: a runtime without a screen canvas. */
   noScreenCanvas?: boolean;
   /** The screen canvas gives no WebGL context, only a 2D one. */
@@ -87,6 +89,17 @@ export interface RuntimeFaults {
   brokenImages?: string[];
   /** Names of subpackages that the runtime cannot find. */
   missingSubpackages?: string[];
+}
+
+/**
+ * One key's reads that throw or answer nothing, and writes that fail (as the channel answers a failure)
+ * or keep nothing; the first `times` of each (every one unless given).
+ */
+export interface StorageKeyFaults {
+  key: string;
+  reads?: 'throw' | 'nothing';
+  writes?: 'fail' | 'nothing';
+  times?: number;
 }
 
 /** A touch point in window coordinates. */

@@ -1,7 +1,7 @@
 // The runtime's key-value storage: kept in the worker for synchronous reads, written through to the host
 // page (which keeps it across reloads), with the channel's documented limits.
 import type { ChannelProfile } from './profiles';
-import type { StoredEntries } from './protocol';
+import type { StorageKeyFaults, StoredEntries } from './protocol';
 
 /** Where every change goes, so that it survives a reload. */
 export interface StorageSink {
@@ -28,6 +28,9 @@ export class SimStorage {
   private readonly _entries = new Map<string, string>();
   /** Writes throw (or fail, as the channel answers) while set. */
   public failWrites = false;
+  private _keyFaults: StorageKeyFaults | null = null;
+  private _faultyReads = 0;
+  private _faultyWrites = 0;
 
   public constructor(
     private readonly _profile: ChannelProfile,
@@ -48,13 +51,31 @@ export class SimStorage {
     return total;
   }
 
+  /** Makes one key's reads and writes go wrong as `faults` says. */
+  public setKeyFaults(faults: StorageKeyFaults | undefined): void {
+    this._keyFaults = faults ?? null;
+    this._faultyReads = this._faultyWrites = faults?.times ?? Number.POSITIVE_INFINITY;
+  }
+
   public read(key: string): string | undefined {
+    const faults = this._keyFaults;
+    if (faults?.reads && faults.key === key && this._faultyReads > 0) {
+      this._faultyReads--;
+      if (faults.reads === 'throw') throw runtimeError('getStorageSync:fail simulated storage fault');
+      return undefined;
+    }
     return this._entries.get(key);
   }
 
   /** Stores a serialized value, or explains why not (the limit it breaks). */
   public write(key: string, serialized: string): { ok: true } | { ok: false; reason: string } {
     if (this.failWrites) return { ok: false, reason: 'simulated storage fault' };
+    const faults = this._keyFaults;
+    if (faults?.writes && faults.key === key && this._faultyWrites > 0) {
+      this._faultyWrites--;
+      if (faults.writes === 'fail') return { ok: false, reason: 'simulated storage fault' };
+      return { ok: true };
+    }
     const { perKey, total } = this._profile.storageLimits;
     if (perKey !== undefined && bytes(serialized) > perKey) {
       return { ok: false, reason: `exceed storage item max length (${perKey} bytes a key)` };

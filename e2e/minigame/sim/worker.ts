@@ -296,6 +296,7 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
     options.storage,
   );
   storage.failWrites = options.faults.storageThrows === true;
+  storage.setKeyFaults(options.faults.storageKeyFaults);
   const modules = new ModuleLoader(files, web.importScripts);
   const line = options.download
     ? new SimulatedLine(options.download, {
