@@ -121,7 +121,44 @@ export function piece(d: Drawing, parts: Path[], s: PieceStyle): void {
   if (strength > 0) {
     const paint = shading(d, strength);
     for (const p of parts) d.inner(p, { fill: paint });
+    rims(d, parts, strength);
   }
+}
+
+/**
+ * Flat depth on a piece: a band of shade along its lower right edges and a narrower band of light
+ * along its upper left ones, each what the piece's outline leaves when moved a little towards the
+ * other side. The bands follow the piece as a whole, so where its parts overlap no band shows.
+ */
+function rims(d: Drawing, parts: Path[], strength: number): void {
+  let x0 = Number.POSITIVE_INFINITY;
+  let x1 = Number.NEGATIVE_INFINITY;
+  let y0 = Number.POSITIVE_INFINITY;
+  let y1 = Number.NEGATIVE_INFINITY;
+  for (const p of parts)
+    for (const q of p.points) {
+      x0 = Math.min(x0, q.x);
+      x1 = Math.max(x1, q.x);
+      y0 = Math.min(y0, q.y);
+      y1 = Math.max(y1, q.y);
+    }
+  const size = Math.min(x1 - x0, y1 - y0);
+  if (!(size > 12)) return;
+  const band = (dx: number, dy: number, fill: string, opacity: number): void => {
+    const id = d.id('rim');
+    const moved = parts.map((p) => `<path d="${p.d}" transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)})"/>`);
+    d.def(
+      `<mask id="${id}" maskUnits="userSpaceOnUse" x="-2000" y="-2000" width="4000" height="4000">` +
+        `<rect x="-2000" y="-2000" width="4000" height="4000" fill="#fff"/><g fill="#000">${moved.join('')}</g></mask>`,
+    );
+    d.raw(`<g mask="url(#${id})" fill="${fill}" opacity="${opacity.toFixed(3)}">`);
+    for (const p of parts) d.raw(`<path d="${p.d}"/>`);
+    d.raw('</g>');
+  };
+  const k = Math.max(2.5, Math.min(11, size * 0.07));
+  // SVG's y runs down: moving the outline up and left leaves the lower right edges.
+  band(-k, -k * 0.6, '#3a1f48', 0.24 * strength);
+  band(k * 0.55, k * 0.45, '#ffffff', 0.36 * strength);
 }
 
 /** A thin decoration line (seams, folds) inside a piece. */
