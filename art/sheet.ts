@@ -1,13 +1,15 @@
 /**
- * Review sheets (not shipped): a contact sheet of every item by category with its name, and each
- * pair dressed in complete outfits, composed from the generated PNGs exactly as the dress-up view
- * places them (sprite centred on its position, drawn at its logical size).
+ * Review sheets (not shipped): a contact sheet of every item by category with its name, each pair
+ * dressed in complete outfits, the characters and one item of every category (`review-sheets.ts`),
+ * composed from the generated PNGs exactly as the dress-up view places them (sprite centred on its
+ * position, drawn at its logical size).
  */
 import { mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { clothingPositions } from '../scripts/DataClass/clothing-positions';
 import { categories, items, portraits } from './catalog';
+import { categoriesSheet, charactersSheet } from './review-sheets';
 import { slotStackOrder, suggestedStage as stageLayout } from './slots';
 import { repoRoot } from './stamp';
 
@@ -218,5 +220,11 @@ async function interfaceSheet(): Promise<string> {
 /** Writes every review sheet; returns their paths. */
 export async function writeSheets(): Promise<string[]> {
   mkdirSync(outDir, { recursive: true });
-  return [await contactSheet(), await interfaceSheet(), ...(await outfitSheets())];
+  return [
+    await contactSheet(),
+    await interfaceSheet(),
+    ...(await outfitSheets()),
+    await charactersSheet(repoRoot, join(outDir, 'characters.png')),
+    await categoriesSheet(repoRoot, join(outDir, 'categories.png')),
+  ];
 }

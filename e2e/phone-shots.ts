@@ -18,7 +18,7 @@ async function tap(page: Page, name: string): Promise<void> {
   for (let i = 0; i < 200; i++) {
     const done = await page.evaluate((n) => {
       const automation = window.__automation!;
-      const paths = automation.find(n);
+      const paths = n.includes('/') ? [n] : automation.find(n);
       const path = paths.find((p) => automation.node(p)?.activeInHierarchy) ?? paths[0];
       return path ? automation.tap(path) : false;
     }, name);
@@ -26,6 +26,39 @@ async function tap(page: Page, name: string): Promise<void> {
     if (done) return;
   }
   throw new Error(`could not tap ${name}`);
+}
+
+/** Taps, in order, tabs and buttons by name and items as "strip#index": a dressed pair of free items. */
+const OUTFIT = [
+  'bodyPartItem2',
+  'contentGirlDresses#1',
+  'bodyPartItem1',
+  'contentGirlHats#1',
+  'btnChangSex',
+  'bodyPartItem13',
+  'contentBoyShirts#2',
+  'bodyPartItem16',
+  'contentBoyPants#1',
+  'bodyPartItem12',
+  'contentBoyHats#1',
+];
+
+async function step_(page: Page): Promise<void> {
+  await step(page, 1);
+}
+
+async function tapItem(page: Page, strip: string, index: number): Promise<void> {
+  const path = await page.evaluate(
+    ([name, i]) => {
+      const automation = window.__automation!;
+      const found = automation.find(name as string)[0];
+      const child = found ? automation.node(found)?.children[i as number] : undefined;
+      return found && child ? `${found}/${child}` : null;
+    },
+    [strip, index] as const,
+  );
+  if (!path) throw new Error(`no item ${index} in ${strip}`);
+  await tap(page, path);
 }
 
 async function closeAd(page: Page): Promise<void> {
@@ -64,13 +97,15 @@ async function main(): Promise<void> {
       await step(page, 2);
       await closeAd(page);
       await page.screenshot({ path: join(dir, `dress-${tag}.png`) });
-      const picks = (process.env.SHOT_ITEMS ?? '').split(',').filter(Boolean);
-      for (const pick of picks) {
-        await tap(page, pick);
-        await step(page, 1);
+      for (const step of OUTFIT) {
+        if (step.includes('#')) {
+          const [strip, index] = step.split('#');
+          await tapItem(page, strip!, Number(index));
+        } else await tap(page, step);
+        await step_(page);
         await closeAd(page);
       }
-      if (picks.length) await page.screenshot({ path: join(dir, `dressed-${tag}.png`) });
+      await page.screenshot({ path: join(dir, `dressed-${tag}.png`) });
       await tap(page, 'btnShowBg');
       await step(page, 2);
       await closeAd(page);

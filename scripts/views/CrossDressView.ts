@@ -31,6 +31,7 @@ import { viewManager } from '../LibTool/Manager/ViewManager';
 import { showSceneToast } from '../scene-toast';
 import { dressUpPictures } from './DressUpPictures';
 import './ModelIdleMotion';
+import { fitShortStrip } from './strip-fit';
 
 /** Which button of a strip (or accessory slot) was tapped last, and whether it is marked as worn. */
 interface SelectionRecord {
@@ -345,6 +346,8 @@ export class CrossDressView extends ViewBase {
     const scrollView = this._clothingsScroll();
     if (scrollView) scrollView.content = strip;
     strip.height = Math.ceil(count / 6) * this.item_height + 50;
+    const shownIn = this._clothingsView();
+    if (shownIn) fitShortStrip(strip, count, shownIn.height, this.item_height);
     // The strip's window is lower on narrow screens, where the banner's band takes more of the height.
     scrollView?.scrollToTop(0);
     this.preShowClothingContent = strip;
