@@ -146,7 +146,9 @@ function rims(d: Drawing, parts: Path[], strength: number): void {
   if (!(size > 12)) return;
   const band = (dx: number, dy: number, fill: string, opacity: number): void => {
     const id = d.id('rim');
-    const moved = parts.map((p) => `<path d="${p.d}" transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)})"/>`);
+    const moved = parts.map(
+      (p) => `<path d="${p.d}" transform="translate(${dx.toFixed(2)} ${dy.toFixed(2)})"/>`,
+    );
     d.def(
       `<mask id="${id}" maskUnits="userSpaceOnUse" x="-2000" y="-2000" width="4000" height="4000">` +
         `<rect x="-2000" y="-2000" width="4000" height="4000" fill="#fff"/><g fill="#000">${moved.join('')}</g></mask>`,
