@@ -53,6 +53,16 @@ function touchEvent(changed: TouchPoint[], touches: TouchPoint[], timeStamp: num
   return { touches: touches.map(point), changedTouches: changed.map(point), timeStamp };
 }
 
+/**
+ * Members only the quick games and Kuaishou document (VIVO's and HUAWEI's object-style storage, OPPO's
+ * loading screen, Kuaishou's start calls); every other member is one of WeChat's own declarations.
+ */
+type NotWeChatMember =
+  'deleteStorageSync' | 'setLoadingProgress' | 'loadingComplete' | 'exitApplication' | 'readyGo' | 'init';
+
+/** The runtime global's members, named as WeChat declares them where it has them. */
+type RuntimeMembers = Partial<Record<keyof WechatMinigame.Wx | NotWeChatMember, unknown>>;
+
 /** Builds the runtime of the host's channel. */
 export function createRuntime(host: RuntimeHost): SimRuntime {
   const { profile, options, recorder, files } = host;
@@ -178,7 +188,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
       ? quickGameStorageApi(host.storage)
       : {};
 
-  const members: Record<string, unknown> = {
+  const members: RuntimeMembers = {
     ...storageApi,
     createCanvas() {
       if (!screenGiven) {
@@ -412,7 +422,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
 
   return {
     object,
-    members,
+    members: members as Record<string, unknown>,
     localStorage,
     get hidden() {
       return hidden;
