@@ -1,6 +1,5 @@
 // Records every call the package makes to the runtime, and every lookup of a member the runtime's object
 // does not have, so a test names what the game needed.
-import { CHANNEL_ONLY_MEMBERS } from './profiles';
 import type { CallRecord, ModalRecord, RuntimeRecord } from './protocol';
 
 /** Keys that engines and promises read from any object; never recorded, never stubbed. */
@@ -93,13 +92,18 @@ function summarizeValue(value: unknown, depth: number): string {
 /**
  * Hands the game `target` as the runtime's object named `name`: a plain object whose own members are the
  * documented ones, each call of a method recorded as `name.method`. Any other member reads as `undefined`,
- * as on a phone, and the lookup (a read or an `in` test) is recorded as missing, except, on the runtime
- * global (`topLevel`), a member that another channel documents: a feature check, noted as a probe.
+ * as on a phone, and the lookup (a read or an `in` test) is recorded as missing, except a member that
+ * `elsewhere` says another channel documents for the same object: a feature check, noted as a probe.
  */
-export function recorded<T extends object>(name: string, target: T, recorder: Recorder, topLevel = false): T {
+export function recorded<T extends object>(
+  name: string,
+  target: T,
+  recorder: Recorder,
+  elsewhere: (member: string) => boolean = () => false,
+): T {
   const wrappers = new Map<PropertyKey, unknown>();
   const absent = (key: string): void => {
-    if (topLevel && Object.hasOwn(CHANNEL_ONLY_MEMBERS, key)) recorder.probe(`${name}.${key}`);
+    if (elsewhere(key)) recorder.probe(`${name}.${key}`);
     else recorder.missingRead(`${name}.${key}`);
   };
   // What every object answers (`hasOwnProperty`, `toString`) and what engines ask of any value (`then`

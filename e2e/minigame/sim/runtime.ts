@@ -8,7 +8,7 @@ import {
   type MediaHost,
 } from './media';
 import { normalizePath, type PackageFiles, type SubpackageEntry } from './package-files';
-import { type ChannelProfile, channelHas } from './profiles';
+import { CHANNEL_ONLY_MEMBERS, type ChannelProfile, channelHas } from './profiles';
 import type { BootOptions, TouchKind, TouchPoint } from './protocol';
 import { recorded } from './recorder';
 import { runtimeError, type SimStorage } from './storage';
@@ -415,7 +415,7 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     members.loadingComplete = (request?: CallbackOptions) => settle(later, request, true, {});
   }
 
-  const object = recorded(name, members, recorder, true);
+  const object = recorded(name, members, recorder, (member) => Object.hasOwn(CHANNEL_ONLY_MEMBERS, member));
   const localStorage = storageForms.includes('local-storage')
     ? recorded('localStorage', localStorageApi(host.storage), recorder)
     : null;

@@ -1,6 +1,7 @@
 // The worker that plays the mini-game runtime: it takes what it needs from the web worker, builds the
 // channel's runtime object, removes every other global and runs the package's entry.
 import { type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
+import type { ExactlyDocumented } from './documented';
 import { SimulatedLine } from './download';
 import { keepOnlyRuntimeGlobals, refuseCodeFromText } from './globals';
 import { ModuleLoader } from './modules';
@@ -215,15 +216,49 @@ function frameWatcher(options: BootOptions, touch: (path: string) => void): () =
   };
 }
 
-/** The runtime calls that make advertising objects, with the name each object is recorded by. */
-const AD_FACTORIES: Readonly<Record<string, string>> = {
-  createBannerAd: 'BannerAd',
-  createInterstitialAd: 'InterstitialAd',
-  createRewardedVideoAd: 'RewardedVideoAd',
-  createCustomAd: 'CustomAd',
-  createNativeAd: 'NativeAd',
-  createAppBox: 'AppBox',
-  getGameRecorderManager: 'GameRecorderManager',
+/** WeChat's declared members of its advertising objects, which other channels' objects may lack. */
+const WECHAT_FULL_SCREEN_AD = [
+  'load',
+  'show',
+  'destroy',
+  'onLoad',
+  'offLoad',
+  'onError',
+  'offError',
+  'onClose',
+  'offClose',
+] as const;
+const WECHAT_BANNER_AD = [
+  'style',
+  'show',
+  'hide',
+  'destroy',
+  'onLoad',
+  'offLoad',
+  'onError',
+  'offError',
+  'onResize',
+  'offResize',
+] as const;
+const wechatAdsAreDeclared: [
+  ExactlyDocumented<WechatMinigame.InterstitialAd, (typeof WECHAT_FULL_SCREEN_AD)[number]>,
+  ExactlyDocumented<WechatMinigame.RewardedVideoAd, (typeof WECHAT_FULL_SCREEN_AD)[number]>,
+  ExactlyDocumented<WechatMinigame.BannerAd, (typeof WECHAT_BANNER_AD)[number]>,
+] = [true, true, true];
+void wechatAdsAreDeclared;
+
+/**
+ * The runtime calls that make advertising objects, with the name each object is recorded by and the
+ * members another channel documents for it (a quick game's interstitial has no `load`).
+ */
+const AD_FACTORIES: Readonly<Record<string, { kind: string; elsewhere: readonly string[] }>> = {
+  createBannerAd: { kind: 'BannerAd', elsewhere: WECHAT_BANNER_AD },
+  createInterstitialAd: { kind: 'InterstitialAd', elsewhere: WECHAT_FULL_SCREEN_AD },
+  createRewardedVideoAd: { kind: 'RewardedVideoAd', elsewhere: WECHAT_FULL_SCREEN_AD },
+  createCustomAd: { kind: 'CustomAd', elsewhere: [] },
+  createNativeAd: { kind: 'NativeAd', elsewhere: [] },
+  createAppBox: { kind: 'AppBox', elsewhere: [] },
+  getGameRecorderManager: { kind: 'GameRecorderManager', elsewhere: [] },
 };
 
 /**
@@ -231,7 +266,7 @@ const AD_FACTORIES: Readonly<Record<string, string>> = {
  * fakes' own), every other lookup recorded as missing. The same object made twice is handed out the same.
  */
 function handOutRecordedAdObjects(members: Record<string, unknown>, record: Recorder): void {
-  for (const [factory, kind] of Object.entries(AD_FACTORIES)) {
+  for (const [factory, { kind, elsewhere }] of Object.entries(AD_FACTORIES)) {
     const make = members[factory];
     if (typeof make !== 'function') continue;
     const handedOut = new WeakMap<object, object>();
@@ -240,7 +275,7 @@ function handOutRecordedAdObjects(members: Record<string, unknown>, record: Reco
       if (typeof made !== 'object' || made === null) return made;
       let view = handedOut.get(made);
       if (!view) {
-        view = recorded(kind, made, record);
+        view = recorded(kind, made, record, (member) => elsewhere.includes(member));
         handedOut.set(made, view);
       }
       return view;
