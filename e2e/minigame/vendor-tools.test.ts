@@ -1,7 +1,8 @@
 // The packages through the channels' own tools, run offline (vendor-tools/): WeChat's compile (plain and
 // minified) keeps every file and its output starts; Douyin's size check has no objection and its upload zip
 // keeps every file; the quick games' signed .rpk covers every file and its contents start.
-import { cpSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { writeSignedRpk } from '../../engine/minigame/build/rpk-package';
@@ -141,53 +142,122 @@ describe("Douyin's checks", () => {
   });
 });
 
-describe('a quick game packed into a signed .rpk', { timeout: 120_000 }, () => {
-  let folder = '';
-  let rpk: Buffer;
+describe.each(['oppo', 'vivo', 'huawei'] as const)(
+  'the %s package packed into a signed .rpk',
+  {
+    timeout: 120_000,
+  },
+  (channel) => {
+    let folder = '';
+    let rpk: Buffer;
 
-  beforeAll(async () => {
-    if (unavailable) return;
-    folder = await builtPackage('oppo', 'auto', join(OUT, 'packages'));
-    const file = join(OUT, 'oppo.debug.rpk');
-    const outcome = writeSignedRpk({ root: ROOT, folder, file, key: { kind: 'debug' } });
-    if (!outcome.written) throw new Error(outcome.reason);
-    rpk = readFileSync(file);
-  });
+    beforeAll(async () => {
+      if (unavailable) return;
+      folder = await builtPackage(channel, 'auto', join(OUT, 'packages'));
+      const file = join(OUT, `${channel}.debug.rpk`);
+      const outcome = writeSignedRpk({ root: ROOT, folder, file, key: { kind: 'debug' } });
+      if (!outcome.written) throw new Error(outcome.reason);
+      rpk = readFileSync(file);
+    });
 
-  it('holds every file of the folder under a signature that covers each one', ({ skip }) => {
-    needTools(skip);
-    const check = checkRpk(rpk);
-    expect(check.faults).toEqual([]);
-    expect(check.files.map((file) => file.path).sort()).toEqual(filesUnder(folder));
-  });
+    it('holds every file of the folder under a signature that covers each one', ({ skip }) => {
+      needTools(skip);
+      const check = checkRpk(rpk);
+      expect(check.faults).toEqual([]);
+      expect(check.files.map((file) => file.path).sort()).toEqual(filesUnder(folder));
+    });
 
-  /** The archive with a byte of one file's stored (deflated) data flipped, a few bytes past its local header. */
-  function withFileChanged(path: string): Buffer {
-    const changed = Buffer.from(rpk);
-    const header = changed.indexOf(Buffer.from(path));
-    const at = header + path.length + 20;
-    changed[at] = (changed[at] ?? 0) ^ 0xff;
-    return changed;
-  }
-
-  it.for([
-    ['a changed file', () => withFileChanged('manifest.json')],
-    ['a changed certificate list', () => withFileChanged(CERT_PATH)],
-    ['a cut archive', () => rpk.subarray(0, rpk.length - 30)],
-    ['something that is no archive', () => readFileSync(join(folder, 'manifest.json'))],
-  ] as const)('is refused by the check with %s', ([, make], { skip }) => {
-    needTools(skip);
-    expect(checkRpk(make()).faults.length).toBeGreaterThan(0);
-  });
-
-  it("starts from the archive's contents", async ({ skip }) => {
-    needTools(skip);
-    const unpacked = join(OUT, 'oppo-from-rpk');
-    rmSync(unpacked, { recursive: true, force: true });
-    for (const file of checkRpk(rpk).files) {
-      mkdirSync(dirname(join(unpacked, file.path)), { recursive: true });
-      writeFileSync(join(unpacked, file.path), file.content);
+    /** The archive with a byte of one file's stored (deflated) data flipped, a few bytes past its local header. */
+    function withFileChanged(path: string): Buffer {
+      const changed = Buffer.from(rpk);
+      const header = changed.indexOf(Buffer.from(path));
+      const at = header + path.length + 20;
+      changed[at] = (changed[at] ?? 0) ^ 0xff;
+      return changed;
     }
-    expect(await bootsToStartScreen(unpacked, 'oppo')).toEqual({ errors: [], evals: [], missing: [] });
+
+    it.for([
+      ['a changed file', () => withFileChanged('manifest.json')],
+      ['a changed certificate list', () => withFileChanged(CERT_PATH)],
+      ['a cut archive', () => rpk.subarray(0, rpk.length - 30)],
+      ['something that is no archive', () => readFileSync(join(folder, 'manifest.json'))],
+    ] as const)('is refused by the check with %s', ([, make], { skip }) => {
+      needTools(skip);
+      expect(checkRpk(make()).faults.length).toBeGreaterThan(0);
+    });
+
+    it("starts from the archive's contents", async ({ skip }) => {
+      needTools(skip);
+      const unpacked = join(OUT, `${channel}-from-rpk`);
+      rmSync(unpacked, { recursive: true, force: true });
+      for (const file of checkRpk(rpk).files) {
+        mkdirSync(dirname(join(unpacked, file.path)), { recursive: true });
+        writeFileSync(join(unpacked, file.path), file.content);
+      }
+      expect(await bootsToStartScreen(unpacked, channel)).toEqual({ errors: [], evals: [], missing: [] });
+    });
+  },
+);
+
+describe('the .rpk step', () => {
+  const folder = () => builtPackage('oppo', 'auto', join(OUT, 'packages'));
+
+  it('signs with a release key from its folder, and names what a key folder lacks', async ({ skip }) => {
+    needTools(skip);
+    const keys = join(OUT, 'release-key');
+    rmSync(keys, { recursive: true, force: true });
+    mkdirSync(keys, { recursive: true });
+    const file = join(OUT, 'oppo.rpk');
+    const lacking = writeSignedRpk({
+      root: ROOT,
+      folder: await folder(),
+      file,
+      key: { kind: 'release', folder: keys },
+    });
+    expect(lacking).toEqual({
+      written: false,
+      reason: expect.stringMatching(/lacks .*private\.pem and .*certificate\.pem/),
+    });
+    execFileSync(
+      'openssl',
+      [
+        'req',
+        '-x509',
+        '-newkey',
+        'rsa:2048',
+        '-nodes',
+        '-subj',
+        '/CN=release',
+        '-keyout',
+        join(keys, 'private.pem'),
+        '-out',
+        join(keys, 'certificate.pem'),
+      ],
+      { stdio: 'ignore' },
+    );
+    const signed = writeSignedRpk({
+      root: ROOT,
+      folder: await folder(),
+      file,
+      key: { kind: 'release', folder: keys },
+    });
+    expect(signed).toMatchObject({ written: true, key: 'release' });
+    expect(checkRpk(readFileSync(file)).faults).toEqual([]);
+  });
+
+  it('says that openssl is missing, writes no archive and leaves the folder whole', async ({ skip }) => {
+    needTools(skip);
+    const before = filesUnder(await folder());
+    const file = join(OUT, 'no-openssl.debug.rpk');
+    const path = process.env.PATH;
+    process.env.PATH = join(OUT, 'no-such-bin');
+    try {
+      const outcome = writeSignedRpk({ root: ROOT, folder: await folder(), file, key: { kind: 'debug' } });
+      expect(outcome).toEqual({ written: false, reason: expect.stringMatching(/openssl is not on PATH/) });
+    } finally {
+      process.env.PATH = path;
+    }
+    expect(existsSync(file)).toBe(false);
+    expect(filesUnder(await folder())).toEqual(before);
   });
 });
