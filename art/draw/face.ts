@@ -14,8 +14,8 @@ const round = 'stroke-linecap="round"';
 /** Size of one eye of a face: half-width and half-height of its white. */
 function eyeSize(s: Skeleton, k: Looks): { rx: number; ry: number } {
   const girl = s.sex === 'girl';
-  const rx = girl ? 19.5 : 16;
-  const ry = girl ? 24 : 18.5;
+  const rx = girl ? 21 : 17;
+  const ry = girl ? 26 : 19.5;
   if (k.eye === 'almond') return { rx: rx + 1, ry: ry * 0.82 };
   if (k.eye === 'wide') return { rx: rx + 1, ry: ry * 1.06 };
   return { rx, ry };

@@ -59,7 +59,8 @@ export function torsoPanel(s: Skeleton, o: TorsoOpts): Path {
   const armpitY = s.torsoL[0].y - 6;
   const p = path();
   // A turtle neck stops just under the chin, however long the neck.
-  const neckTopY = o.neck === 'turtle' ? nb.y + Math.min(58, s.neck.top.y - nb.y - 6) : nb.y + 8;
+  const chin = s.head.cy - s.head.ry;
+  const neckTopY = o.neck === 'turtle' ? Math.min(nb.y + 58, chin + 2) : nb.y + 8;
   const nL: Pt = { x: nb.x - op.hw, y: neckTopY };
   const nR: Pt = { x: nb.x + op.hw, y: neckTopY };
   if (o.neck === 'off' || o.neck === 'strap') {

@@ -461,7 +461,7 @@ function collar(d: Drawing, s: Skeleton, t: TopCut, c: Cloth, trim: string): voi
       break;
     default:
       if (t.neck === 'turtle') {
-        for (let y = nb.y + 14; y < nb.y + Math.min(56, s.neck.top.y - nb.y - 8); y += 10)
+        for (let y = nb.y + 14; y < Math.min(nb.y + 56, s.head.cy - s.head.ry - 4); y += 10)
           seam(
             d,
             path()
