@@ -1,11 +1,13 @@
 // What each mini-game channel's package weighs: its main package against the channel's documented limit,
 // the whole package, and what a first start downloads compressed (the archives the runtimes fetch are
-// deflated file by file). Baseline, measured in the same run: the asset bundles alone, the part every
-// package shares with the web site, so the ratio shows what the bundled script and configuration add.
+// deflated file by file): the main package alone, the dress-up screen's pictures coming behind in
+// subpackages. Baseline, measured in the same run: the asset bundles alone, the part every package shares
+// with the web site, so the ratio shows what the bundled script and configuration add.
 import { join } from 'node:path';
 import { ROOT } from '../e2e/browser';
 import { buildChannelPackage } from '../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, MINI_GAME_CHANNELS } from '../engine/minigame/channels';
+import { packageSubpackages } from '../scripts/bundles.config';
 import { buildChannelBundles } from '../src/minigame/channel-bundles';
 import {
   channelIdentifierFor,
@@ -32,17 +34,17 @@ async function main(): Promise<void> {
       bundlesDir,
       identity: packageIdentityFor(channel),
       settings: documentSettingsFor(channel),
+      behind: packageSubpackages,
       packageSettings: packageAdSettingsFor(channel, 'channel'),
     });
-    ok =
-      budget(
-        `${channel} main package (${report.assetsIn === 'main' ? 'bundles in it' : 'bundles in a subpackage'})`,
-        report.sizes.main,
-        profile.mainLimit,
-        'MB',
-        MB,
-      ) && ok;
+    const layout = {
+      main: 'bundles in it',
+      behind: `the dress-up screen's pages in ${Object.keys(report.sizes.subpackages).join(' and ')}`,
+      subpackage: 'bundles in a subpackage',
+    }[report.assetsIn];
+    ok = budget(`${channel} main package (${layout})`, report.sizes.main, profile.mainLimit, 'MB', MB) && ok;
     ok = budget(`${channel} whole package`, report.sizes.total, profile.totalLimit, 'MB', MB) && ok;
+    ok = budget(`${channel} main package compressed`, report.mainCompressed, 0.6 * MB, 'MB', MB) && ok;
     console.log(
       `     ${channel} first download ${(report.firstDownloadCompressed / MB).toFixed(2)} MB compressed ` +
         `(${(report.firstDownload / MB).toFixed(2)} MB of files, ×${(report.sizes.total / baseline).toFixed(2)} the bundles); ` +

@@ -61,7 +61,20 @@ class Player {
       return result;
     }, name);
     expect(tapped, `tap ${name}`).toBe(true);
+    // A tap that came before the pictures it needs waits for them, saying so; the player waits too, and
+    // then for what they bring to come in, as after any tap.
+    if (await this.waiting()) {
+      await this.until(async () => !(await this.waiting()));
+      await this.advance(0.2);
+    }
     await this.closeInterstitial();
+  }
+
+  /** Whether a screen says it is loading what a tap asked for. */
+  public async waiting(): Promise<boolean> {
+    for (const name of ['DressUpWait', 'GarmentsWait'])
+      if ((await this.node(name))?.activeInHierarchy) return true;
+    return false;
   }
 
   /** The node of item `index` (from 0) of the strip shown now. */

@@ -1,5 +1,11 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Label } from '../../engine/components/label';
 import { createDressUpStage, type DressUpStage } from '../fixtures/dress-up';
+import { AssetsManager } from '../LibTool/Manager/AssetsManager';
+import { GARMENTS_WAIT_NODE } from './CrossDressView';
+import { WARDROBE_FOLDER } from './DressUpPictures';
+import { RETRY_TEXT } from './SoftwareCredentials';
+import { WAIT_TEXT } from './status-hint';
 
 describe('dress-up view', () => {
   let stage: DressUpStage;
@@ -48,5 +54,56 @@ describe('dress-up view', () => {
     }
     expect(marks).toEqual(['btn_item_equipped', 'btn_item', 'btn_item_equipped']);
     expect(worn).toEqual(['girl_hat_1', null, 'girl_hat_1']);
+  });
+});
+
+describe('a garment strip tapped before the garments have arrived', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  /** Holds the garments' load (the wardrobe folder); every other folder loads from the built bundles. */
+  function holdGarments(): Array<{ arrive(): void; fail(): void }> {
+    const held: Array<{ arrive(): void; fail(): void }> = [];
+    const load = AssetsManager.loadSpriteFolder.bind(AssetsManager);
+    vi.spyOn(AssetsManager, 'loadSpriteFolder').mockImplementation((folder, progress, failed, cached) => {
+      if (folder !== WARDROBE_FOLDER) return load(folder, progress, failed, cached);
+      held.push({
+        arrive: () => load(folder, progress, failed, cached),
+        fail: () => failed?.(new Error('HTTP 503')),
+      });
+    });
+    return held;
+  }
+
+  const hint = (stage: DressUpStage) => {
+    const node = stage.view.viewNode?.getChildByName(GARMENTS_WAIT_NODE);
+    return node?.active ? (node.getComponent(Label)?.string ?? null) : null;
+  };
+
+  it('waits, saying how far they are, and shows the strip the moment they are in', async () => {
+    const held = holdGarments();
+    const stage = await createDressUpStage();
+    await stage.open('portrait_1');
+    await stage.tap(stage.tab(1));
+    expect([hint(stage), stage.strip('contentGirlHats')?.active ?? false]).toEqual([
+      `${WAIT_TEXT} 0%`,
+      false,
+    ]);
+    held.at(-1)!.arrive();
+    await stage.h.settle();
+    expect([hint(stage), stage.strip('contentGirlHats')?.active]).toEqual([null, true]);
+  });
+
+  it('offers the retry when their load fails, and a tap on it loads them again', async () => {
+    const held = holdGarments();
+    const stage = await createDressUpStage();
+    await stage.open('portrait_1');
+    await stage.tap(stage.tab(1));
+    held.at(-1)!.fail();
+    expect(hint(stage)).toBe(RETRY_TEXT);
+    await stage.tap(stage.view.viewNode!.getChildByName(GARMENTS_WAIT_NODE)!);
+    expect(held).toHaveLength(2);
+    held.at(-1)!.arrive();
+    await stage.h.settle();
+    expect([hint(stage), stage.strip('contentGirlHats')?.active]).toEqual([null, true]);
   });
 });

@@ -9,7 +9,7 @@ import { EventHandler } from '../../engine/core/event-handler';
 import type { NodeTemplate } from '../../engine/core/instantiate';
 import { instantiate } from '../../engine/core/instantiate';
 import { engineLog } from '../../engine/core/log';
-import { Node } from '../../engine/core/node';
+import { Node, NodeEventType } from '../../engine/core/node';
 import { view } from '../../engine/platform/view';
 import { registerComponent } from '../../engine/scene/registry';
 import { Data } from '../DataClass/Data';
@@ -31,7 +31,12 @@ import { viewManager } from '../LibTool/Manager/ViewManager';
 import { showSceneToast } from '../scene-toast';
 import { dressUpPictures } from './DressUpPictures';
 import './ModelIdleMotion';
+import { RETRY_TEXT } from './SoftwareCredentials';
+import { showHint, WAIT_TEXT } from './status-hint';
 import { fitShortStrip } from './strip-fit';
+
+/** The node of the line that says how far the garments are while a strip waits for them. */
+export const GARMENTS_WAIT_NODE = 'GarmentsWait';
 
 /** Which button of a strip (or accessory slot) was tapped last, and whether it is marked as worn. */
 interface SelectionRecord {
@@ -77,6 +82,9 @@ export class CrossDressView extends ViewBase {
   public particlePrefab: NodeTemplate | null = null;
   public dollNode: Node | null = null;
   public boyNode: Node | null = null;
+  /** The tab whose strip waits for the garments, and the end of that wait. */
+  private _waitingTab: Node | null = null;
+  private _stopWaitingForGarments: (() => void) | null = null;
   public model: Node | null = null;
   public backgroundNode: Node | null = null;
 
@@ -143,6 +151,7 @@ export class CrossDressView extends ViewBase {
   }
 
   public override closeView(argument?: unknown): void {
+    this._waitingTab = null;
     this.clearAllClothong();
     this.clearAllSelectBackground();
     AssetsManager.loadSprite('Adorn/background/bg_1').then((frame) => {
@@ -305,7 +314,48 @@ export class CrossDressView extends ViewBase {
       engineLog.log('bodyItem have a error!!');
       return;
     }
+    if (row.folder !== 'hair' && !this._garmentsIn(tab)) return;
     this.showClothingsPicture(row.sex, row.items, row.category, row.folder, row.column);
+  }
+
+  /**
+   * Whether the garments have arrived behind the screen's opening pictures. Until they have, the strip of
+   * the last tab tapped waits: the screen says how far they are (or offers the retry when their load has
+   * failed, and a tap on it loads again) and shows the strip the moment they are in.
+   */
+  private _garmentsIn(tab: Node): boolean {
+    const wardrobe = dressUpPictures.wardrobe;
+    if (wardrobe.state === 'arrived') return true;
+    wardrobe.load();
+    this._waitingTab = tab;
+    if (this._stopWaitingForGarments) return false;
+    const update = () => {
+      if (wardrobe.state === 'arrived') {
+        this._stopWaitingForGarments?.();
+        this._stopWaitingForGarments = null;
+        this._garmentsHint(null);
+        const waiting = this._waitingTab;
+        this._waitingTab = null;
+        if (waiting?.isValid && this.node.active) this.loadClothings(waiting);
+        return;
+      }
+      if (wardrobe.state === 'failed')
+        this._garmentsHint(RETRY_TEXT)?.once(NodeEventType.TOUCH_END, () => wardrobe.load());
+      else this._garmentsHint(`${WAIT_TEXT} ${Math.floor(wardrobe.progress * 100)}%`);
+    };
+    this._stopWaitingForGarments = wardrobe.onChange(update);
+    update();
+    return false;
+  }
+
+  private _garmentsHint(text: string | null): Node | null {
+    const parent = this.viewNode ?? this.node;
+    const strips = this.viewNode?.getChildByName('clothings') ?? null;
+    return showHint(parent, GARMENTS_WAIT_NODE, text, () => ({
+      x: strips ? strips.x : 0,
+      y: strips ? strips.y : 0,
+      strip: { width: view.getVisibleSize().width, height: 90 },
+    }));
   }
 
   public showClothingsPicture(

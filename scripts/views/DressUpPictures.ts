@@ -1,34 +1,34 @@
-import { engineLog } from '../../engine/core/log';
+import { dressUpOpeningFolders, wardrobeFolder } from '../bundles.config';
 import { AssetsManager } from '../LibTool/Manager/AssetsManager';
 
 /** Sprite folders the dress-up screen draws as it opens: its own pictures, the backgrounds and the hair. */
-export const DRESS_UP_OPENING_FOLDERS: readonly string[] = [
-  'CrossDressView',
-  'Adorn/background',
-  'Adorn/hair',
-];
+export const DRESS_UP_OPENING_FOLDERS = dressUpOpeningFolders;
 /** The rest of the wardrobe, loaded once the opening pictures are in. */
-export const WARDROBE_FOLDER = 'Adorn';
+export const WARDROBE_FOLDER = wardrobeFolder;
 
-/** Where the dress-up screen's pictures stand. */
-export type DressUpPicturesState = 'waiting' | 'loading' | 'arrived' | 'failed';
+/** Where a set of pictures stands. */
+export type PicturesState = 'waiting' | 'loading' | 'arrived' | 'failed';
 
 /**
- * The dress-up screen's pictures, loaded behind the splash and the start screen: first what the screen
- * draws as it opens, then the rest of the wardrobe. The screen opens at once once they have arrived; a
- * player who taps sooner waits for `whenArrived`. A load that fails for good can be started again.
+ * Some sprite folders loaded together: listeners hear progress and state, `whenArrived` runs once they
+ * are all cached, and a load that fails for good can be started again.
  */
-export class DressUpPictures {
-  private _state: DressUpPicturesState = 'waiting';
+export class PictureSet {
+  private _state: PicturesState = 'waiting';
   private _fractions: number[] = [];
   private _attempt = 0;
   private readonly _listeners = new Set<() => void>();
 
-  public get state(): DressUpPicturesState {
+  public constructor(
+    public readonly folders: readonly string[],
+    private readonly _arrived: () => void = () => {},
+  ) {}
+
+  public get state(): PicturesState {
     return this._state;
   }
 
-  /** How much of the opening pictures has arrived, from 0 to 1. */
+  /** How much of the set has arrived, from 0 to 1. */
   public get progress(): number {
     if (this._state === 'arrived') return 1;
     if (this._fractions.length === 0) return 0;
@@ -39,29 +39,28 @@ export class DressUpPictures {
   public load(): void {
     if (this._state === 'loading' || this._state === 'arrived') return;
     const attempt = ++this._attempt;
+    const current = () => attempt === this._attempt && this._state === 'loading';
     this._state = 'loading';
-    this._fractions = DRESS_UP_OPENING_FOLDERS.map(() => 0);
-    let waiting = DRESS_UP_OPENING_FOLDERS.length;
-    DRESS_UP_OPENING_FOLDERS.forEach((folder, index) => {
+    this._fractions = this.folders.map(() => 0);
+    let waiting = this.folders.length;
+    this.folders.forEach((folder, index) => {
       AssetsManager.loadSpriteFolder(
         folder,
         (fraction) => {
-          if (attempt !== this._attempt || this._state !== 'loading') return;
+          if (!current()) return;
           this._fractions[index] = Math.min(1, fraction);
           this._changed();
         },
         () => {
-          if (attempt !== this._attempt || this._state !== 'loading') return;
+          if (!current()) return;
           this._state = 'failed';
           this._changed();
         },
         () => {
-          if (attempt !== this._attempt || this._state !== 'loading' || --waiting > 0) return;
+          if (!current() || --waiting > 0) return;
           this._state = 'arrived';
           this._changed();
-          AssetsManager.loadSpriteFolder(WARDROBE_FOLDER, null, () =>
-            engineLog.log('DressUpPictures: the wardrobe did not load; its strips load their pictures again'),
-          );
+          this._arrived();
         },
       );
     });
@@ -82,7 +81,7 @@ export class DressUpPictures {
     return () => this._listeners.delete(listener);
   }
 
-  /** Runs `then` once the opening pictures are cached: at once when they already are. */
+  /** Runs `then` once the set is cached: at once when it already is. */
   public whenArrived(then: () => void): void {
     if (this._state === 'arrived') {
       then();
@@ -97,6 +96,24 @@ export class DressUpPictures {
 
   private _changed(): void {
     for (const listener of [...this._listeners]) listener();
+  }
+}
+
+/**
+ * The dress-up screen's pictures, loaded behind the splash and the start screen: first what the screen
+ * draws as it opens (this set), then the garments (`wardrobe`), which only its strips show. The screen
+ * opens at once once the opening set has arrived; a player who taps sooner waits for `whenArrived`.
+ */
+export class DressUpPictures extends PictureSet {
+  public readonly wardrobe = new PictureSet([WARDROBE_FOLDER]);
+
+  public constructor() {
+    super(DRESS_UP_OPENING_FOLDERS, () => this.wardrobe.load());
+  }
+
+  public override reset(): void {
+    super.reset();
+    this.wardrobe.reset();
   }
 }
 

@@ -18,12 +18,11 @@ import { showSceneToast, TOAST_PATH } from '../scene-toast';
 import type { CrossDressView } from './CrossDressView';
 import { dressUpPictures } from './DressUpPictures';
 import { RETRY_TEXT } from './SoftwareCredentials';
-import { showHint } from './status-hint';
+import { showHint, WAIT_TEXT } from './status-hint';
 
 const PORTRAITS = ['portrait_1', 'portrait_2', 'portrait_3', 'portrait_4'] as const;
 
-/** What the start screen says while a tapped portrait waits for the dress-up screen's pictures. */
-export const WAIT_TEXT = '加载中';
+export { WAIT_TEXT } from './status-hint';
 /** The node of that line (and of the retry text when their load has failed). */
 export const WAIT_NODE = 'DressUpWait';
 

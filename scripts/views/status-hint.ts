@@ -4,6 +4,9 @@ import { Label } from '../../engine/components/label';
 import { Sprite, SpriteSizeMode } from '../../engine/components/sprite';
 import { Node } from '../../engine/core/node';
 
+/** What a screen says, followed by a percentage, while what a tap asked for is still loading. */
+export const WAIT_TEXT = '加载中';
+
 /** Where a hint goes and how it looks, read when it is first made. */
 export interface HintPlace {
   x: number;
