@@ -26,7 +26,32 @@ type Box = { x: number; y: number; width: number; height: number };
 const overlaps = (a: { left: number; top: number; width: number; height: number }, b: Box) =>
   a.left < b.x + b.width && a.left + a.width > b.x && a.top < b.y + b.height && a.top + a.height > b.y;
 
-describe('in the simulated runtime', { timeout: 120_000 }, () => {
+describe('in the simulated runtime', { timeout: 180_000 }, () => {
+  it('Douyin: interstitials across a four-minute session, none in the first 30 s, 60 s apart, each from a new instance', async () => {
+    server = await startMiniGameServer(await builtPackage('tt', 'auto', undefined, 'channel'));
+    game = await launchMiniGame(session.browser, server, {
+      channel: 'tt',
+      ads: { profile: 'douyin', controls: { loadSeconds: 0.5, interstitialSeconds: 2, videoEnd: 'never' } },
+    });
+    const running = game;
+    await until(running, async () => (await running.node(PORTRAIT))?.sprite != null, 'the start screen');
+    await touchUntil(running, PORTRAIT, () => active(running, `${DRESS}/btnShowBg`), 'the dress-up screen');
+    // The player switches sex every 7 s (each switch asks for an interstitial), never under one.
+    for (let second = 1; second <= 240; second++) {
+      if (second % 7 === 0 && (await running.ads.state()).showing === null)
+        await running.touch(`${DRESS}/btnChangSex`);
+      await running.advance(1);
+    }
+    const state = await running.ads.state();
+    const at = state.fullScreen.filter((show) => show.kind === 'interstitial').map((show) => show.at);
+    expect(at.length).toBeGreaterThanOrEqual(3);
+    expect(at[0]).toBeGreaterThanOrEqual(30);
+    for (let i = 1; i < at.length; i++) expect(at[i]! - at[i - 1]!).toBeGreaterThanOrEqual(60);
+    expect(state.calls.filter((call) => call === 'createInterstitialAd')).toHaveLength(at.length + 1);
+    expect(running.log.console.filter((line) => line.includes('refused'))).toEqual([]);
+    expect(cleanRun(await running.record(), running.log)).toEqual({ errors: [], evals: [], missing: [] });
+  });
+
   it('VIVO: a native advertisement whose picture fails is let go, and the next one shows in its place', async () => {
     server = await startMiniGameServer(await builtPackage('vivo', 'auto', undefined, 'channel'));
     game = await launchMiniGame(session.browser, server, {

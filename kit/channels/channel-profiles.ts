@@ -8,6 +8,7 @@ export const wechatProfile: WeChatFamilyProfile = {
   title: 'WeChat',
   reloadsItselfAfterClose: true,
   undefinedCloseIsWatched: true,
+  customAd: true,
   bannerInterval: 30,
 };
 

@@ -32,6 +32,8 @@ export interface WeChatFamilyProfile {
   interstitialPerShow?: boolean;
   /** A video closed with no answer was watched to the end (older WeChat and Kwai base libraries). */
   undefinedCloseIsWatched?: boolean;
+  /** Banner units are custom ads (`createCustomAd`) where the base library has the call (WeChat). */
+  customAd?: boolean;
   /** Seconds between two creatives of a banner on screen (`adIntervals`); none where it is not documented. */
   bannerInterval?: number;
   /** `createAppBox` for the box of recommended games (QQ). */
@@ -90,37 +92,38 @@ export function createWeChatFamilyAdapter(profile: WeChatFamilyProfile, units: A
   // WeChat's banner units are custom (native template) ads since base library 2.11.1, and its
   // `createBannerAd` is no longer maintained; older base libraries keep the banner.
   const bannerUnit = units.banner;
-  const banner = offers('createCustomAd', bannerUnit)
-    ? new BannerSlot({
-        label: `${profile.title} custom ad`,
-        runtime,
-        make: {
-          kind: 'template',
-          create: (style) =>
-            callMethod(runtime(), 'createCustomAd', {
-              adUnitId: bannerUnit,
-              style,
-              ...interval,
-            } satisfies CustomAdOptions),
-        },
-      })
-    : offers('createBannerAd', bannerUnit)
+  const banner =
+    profile.customAd && offers('createCustomAd', bannerUnit)
       ? new BannerSlot({
-          label: `${profile.title} banner`,
+          label: `${profile.title} custom ad`,
           runtime,
           make: {
-            kind: 'banner',
-            // The family's banners are always placed by the game, so there is always a style to make one with.
+            kind: 'template',
             create: (style) =>
-              style &&
-              callMethod(runtime(), 'createBannerAd', {
+              callMethod(runtime(), 'createCustomAd', {
                 adUnitId: bannerUnit,
                 style,
                 ...interval,
-              } satisfies BannerAdOptions),
+              } satisfies CustomAdOptions),
           },
         })
-      : null;
+      : offers('createBannerAd', bannerUnit)
+        ? new BannerSlot({
+            label: `${profile.title} banner`,
+            runtime,
+            make: {
+              kind: 'banner',
+              // The family's banners are always placed by the game, so there is always a style to make one with.
+              create: (style) =>
+                style &&
+                callMethod(runtime(), 'createBannerAd', {
+                  adUnitId: bannerUnit,
+                  style,
+                  ...interval,
+                } satisfies BannerAdOptions),
+            },
+          })
+        : null;
   const appBox =
     profile.appBox && offers('createAppBox', units.appBox)
       ? new AppBox(create('createAppBox', { adUnitId: units.appBox }))

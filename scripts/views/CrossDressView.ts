@@ -55,8 +55,9 @@ const ACCESSORY_STRIPS = new Set(['contentBoyAccessories', 'contentGirlAccessori
 const BANNER_BAND_PIXELS = 112;
 /** The band the layout was drawn with, in design units: the least it keeps on wide windows. */
 const AUTHORED_BANNER_BAND = 130;
-/** The top of the item strip, in design units above the bottom of the screen; the strip ends there. */
-const ITEM_STRIP_TOP = 426;
+/** The nodes of the lower panel, lifted together above the banner's band; the backing grows instead. */
+const LOWER_PANEL = ['clothingsBack', 'clothings', 'bodyPartsBack', 'bodyParts', 'btnChangSex', 'btnShowBg'];
+const PANEL_BACKING = 'clothingsBack';
 
 /** The banner's band in design units above the bottom of the screen, for the window of the moment. */
 function bannerBandUnits(): { bottom: number; height: number } {
@@ -102,8 +103,14 @@ export class CrossDressView extends ViewBase {
   public isInters = false;
   public modelSelect: string = Portrait.portrait_1;
   private _stopFollowingResize: (() => void) | null = null;
+  private _authoredLowerPanel: Array<{ node: Node; widget: Widget; bottom: number; height: number }> | null =
+    null;
 
-  public static override transientFields = [...ViewBase.transientFields, '_stopFollowingResize'];
+  public static override transientFields = [
+    ...ViewBase.transientFields,
+    '_stopFollowingResize',
+    '_authoredLowerPanel',
+  ];
 
   public constructor() {
     super();
@@ -398,8 +405,6 @@ export class CrossDressView extends ViewBase {
     strip.height = Math.ceil(count / 6) * this.item_height + 50;
     const shownIn = this._clothingsView();
     if (shownIn) fitShortStrip(strip, count, shownIn.height, this.item_height);
-    // The strip's window is lower on narrow screens, where the banner's band takes more of the height.
-    scrollView?.scrollToTop(0);
     this.preShowClothingContent = strip;
   }
 
@@ -421,19 +426,26 @@ export class CrossDressView extends ViewBase {
   }
 
   /**
-   * Lifts the item strip's bottom above the banner's band (which grows on narrow windows, where a banner
-   * of the least width takes more design units) and tells the banner the band moved.
+   * Lifts the lower panel (tabs, item strip and the two round buttons above them) by as much as the
+   * banner's band outgrows the 130 design units it was drawn with, which happens on narrow windows,
+   * where a banner of the least width takes more design units, and above a home indicator; the panel's
+   * backing grows down under the band. Then tells the banner the band moved.
    */
   private _reserveBannerBand(): void {
-    const strip = this.viewNode?.getChildByName('clothings');
-    const widget = strip?.getComponent(Widget);
-    if (!strip || !widget) return;
+    const viewNode = this.viewNode;
+    if (!viewNode) return;
     const band = bannerBandUnits();
-    const bottom = band.bottom + band.height;
-    widget.bottom = bottom;
-    strip.height = Math.max(this.item_height, ITEM_STRIP_TOP - bottom);
-    widget.updateAlignment();
-    this._clothingsView()?.getComponent(Widget)?.updateAlignment();
+    const lift = band.bottom + band.height - AUTHORED_BANNER_BAND;
+    this._authoredLowerPanel ??= LOWER_PANEL.flatMap((name) => {
+      const node = viewNode.getChildByName(name);
+      const widget = node?.getComponent(Widget);
+      return node && widget ? [{ node, widget, bottom: widget.bottom, height: node.height }] : [];
+    });
+    for (const { node, widget, bottom, height } of this._authoredLowerPanel) {
+      if (node.name === PANEL_BACKING) node.height = height + lift;
+      else widget.bottom = bottom + lift;
+      widget.updateAlignment();
+    }
     SDKManager.bannerBandChanged();
   }
 

@@ -69,6 +69,8 @@ export interface RuntimeAdsState {
   banners: Array<{ unit: string | null; visible: boolean; destroyed: boolean }>;
   /** Where each banner or custom ad on screen is drawn, in window units from the top left. */
   onScreen: Array<{ left: number; top: number; width: number; height: number }>;
+  /** Every interstitial and rewarded video that started, with the advertising clock (seconds) then. */
+  fullScreen: Array<{ kind: 'interstitial' | 'rewardedVideo'; at: number }>;
 }
 
 /** What a test asks of the advertising fake. */

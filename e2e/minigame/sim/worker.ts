@@ -1,6 +1,7 @@
 // The worker that plays the mini-game runtime: it takes what it needs from the web worker, builds the
 // channel's runtime object, removes every other global and runs the package's entry.
 import { type FakeAds, installFakeAds } from '../../../kit/channels/fakes';
+import { AdClock } from './ad-clock';
 import type { ExactlyDocumented } from './documented';
 import { SimulatedLine } from './download';
 import { keepOnlyRuntimeGlobals, refuseCodeFromText } from './globals';
@@ -61,6 +62,7 @@ let recorder = new Recorder(web.now);
 let bootOptions: BootOptions | null = null;
 let runtime: SimRuntime | null = null;
 let ads: FakeAds | null = null;
+const adClock = new AdClock();
 /** Looks at the marks and watched fields; after every frame, and after the frames a test runs at once. */
 let afterFrames: () => void = () => {};
 
@@ -145,6 +147,7 @@ function answerAds(id: number, request: AdsRequest): void {
       destroyed: banner.destroyed,
     })),
     onScreen: ads.onScreen(),
+    fullScreen: [...ads.shows],
   };
   web.post({ type: 'answer', id, ok: true, value: state });
 }
@@ -162,6 +165,8 @@ async function answerAutomation(id: number, path: string[], args: unknown[]): Pr
       typeof holder === 'function'
         ? await (holder as (...a: unknown[]) => unknown).apply(owner, args)
         : await holder;
+    // The game's clock was stepped: the advertising network's moves with it.
+    if (path.length === 1 && path[0] === 'advance' && typeof args[0] === 'number') adClock.step(args[0]);
     afterFrames();
     web.post({
       type: 'answer',
@@ -372,8 +377,8 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   ads = null;
   if (options.ads) {
     ads = installFakeAds(active.members, options.ads.profile, {
-      schedule: (seconds, callback) => web.setTimeout(callback, seconds * 1000),
-      now: () => web.now() / 1000,
+      schedule: (seconds, callback) => adClock.later(seconds, callback),
+      now: () => adClock.now(),
       window: { width: options.window.width, height: options.window.height },
     });
     handOutRecordedAdObjects(active.members, recorder);
@@ -388,8 +393,11 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
   afterFrames = noteMarks;
   scope.requestAnimationFrame = (callback: (time: number) => void) =>
     web.requestAnimationFrame((time) => {
-      if (active.hidden) held.push(callback);
-      else {
+      if (active.hidden) {
+        held.push(callback);
+        adClock.pause();
+      } else {
+        adClock.frame(time);
         callback(time);
         noteMarks();
       }
