@@ -422,17 +422,5 @@ function holdsMostly(value: Record<string, unknown> | unknown[], size: number): 
   return Object.values(value).some((member) => (JSON.stringify(member)?.length ?? 0) * 2 > size);
 }
 
-/**
- * The archive while its module may still be starting (the sound manager and the archive load each
- * other): null until `archiveManager` exists.
- */
-export function existingArchiveManager(): ArchiveManager | null {
-  try {
-    return archiveManager;
-  } catch {
-    return null;
-  }
-}
-
 /** The save archive. */
 export const archiveManager = new ArchiveManager();

@@ -14,21 +14,20 @@ beforeEach(() => {
   vi.resetModules();
 });
 
-describe('the archive and the sound manager load each other', () => {
+describe('the archive is the only writer of the volumes at start', () => {
   it.each([
     ['the archive first', ['./ArchiveManager', './SoundsManager']],
     ['the sound manager first', ['./SoundsManager', './ArchiveManager']],
-  ])("with %s, the archive's load hands both volumes to the sound manager", async (_case, order) => {
+  ])('with %s, the volumes are the same before and after the record loads', async (_case, order) => {
     const timers = await freshPlatform('{"mVolume":0.3,"sVolume":0.6}');
     for (const path of order) await import(path);
     const { archiveManager } = await import('./ArchiveManager');
     const { soundsManager } = await import('./SoundsManager');
     const { audioEngine } = await import('../../../engine/audio/audio-engine');
-    expect(soundsManager).toBeDefined();
+    const volumes = () => [soundsManager.musicVolume, audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()];
+    expect(volumes()).toEqual([1, 1, 1]);
     timers.advance(1);
     await archiveManager.whenLoaded();
-    expect([soundsManager.musicVolume, audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()]).toEqual(
-      [0.3, 0.3, 0.6],
-    );
+    expect(volumes()).toEqual([0.3, 0.3, 0.6]);
   });
 });

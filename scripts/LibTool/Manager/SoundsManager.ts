@@ -3,7 +3,6 @@ import type { PlayableClip } from '../../../engine/audio/audio-types';
 import { getChannelGlobal } from '../../../engine/platform/channel-globals';
 import type { Delegate } from '../Delegate';
 import { tools } from '../tools';
-import { existingArchiveManager } from './ArchiveManager';
 import { logger } from './Logger';
 
 /** A notice without arguments: music started, music or effect finished. */
@@ -58,14 +57,6 @@ export class SoundsManager {
   private _finishPending = false;
   private _canPlayHandler: (() => void) | null = null;
   private _endedHandler: (() => void) | null = null;
-
-  public constructor() {
-    const archive = existingArchiveManager();
-    if (archive) {
-      this.SoundVolume = archive.sVolume;
-      this.musicVolume = archive.mVolume;
-    }
-  }
 
   /**
    * Plays a clip as music (nothing happens when it is the current clip), or a file given by path or
