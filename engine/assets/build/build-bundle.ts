@@ -3,20 +3,20 @@ import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import type { OutputInfo } from 'sharp';
 import sharp from 'sharp';
-import { readAudioDuration } from '../audio-duration';
-import type { BundleManifest, ManifestEntry } from '../manifest';
-import { checkManifest } from '../manifest';
-import type { BundleSource, FileRole, PageGroup } from './classify';
-import { assetPath, classify, extensionOf, inFolders } from './classify';
-import type { PageEncoding } from './encode-page';
-import { DEFAULT_DITHER, encodePage, PNG_PAGES, pageExtension } from './encode-page';
-import type { SourceFile } from './list-files';
-import { listFiles } from './list-files';
-import type { LogicalSizes } from './logical-sizes';
-import { readLogicalSizes } from './logical-sizes';
-import type { Placement } from './pack-pages';
-import { packPages } from './pack-pages';
-import { trimTransparent } from './trim';
+import { readAudioDuration } from '../audio-duration.ts';
+import type { BundleManifest, ManifestEntry } from '../manifest.ts';
+import { checkManifest } from '../manifest.ts';
+import type { BundleSource, FileRole, PageGroup } from './classify.ts';
+import { assetPath, classify, extensionOf, inFolders } from './classify.ts';
+import type { PageEncoding } from './encode-page.ts';
+import { DEFAULT_DITHER, encodePage, PNG_PAGES, pageExtension } from './encode-page.ts';
+import type { SourceFile } from './list-files.ts';
+import { listFiles } from './list-files.ts';
+import type { LogicalSizes } from './logical-sizes.ts';
+import { readLogicalSizes } from './logical-sizes.ts';
+import type { Placement } from './pack-pages.ts';
+import { packPages } from './pack-pages.ts';
+import { trimTransparent } from './trim.ts';
 
 /** What building one bundle did. */
 export interface BundleBuildResult {

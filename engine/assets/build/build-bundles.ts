@@ -2,8 +2,8 @@ import { createHash } from 'node:crypto';
 import { readdir, readFile } from 'node:fs/promises';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import type { BundleBuildResult } from './build-bundle';
-import { buildBundle } from './build-bundle';
+import type { BundleBuildResult } from './build-bundle.ts';
+import { buildBundle } from './build-bundle.ts';
 import type { BundleSource } from './classify';
 import type { PageEncoding } from './encode-page';
 

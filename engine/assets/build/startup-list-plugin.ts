@@ -1,8 +1,8 @@
 import { join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { STARTUP_FILES_META } from '../startup-list';
-import type { FirstScreenPages, StartupBundles, StartupFile } from './startup-files';
-import { listStartupFiles } from './startup-files';
+import { STARTUP_FILES_META } from '../startup-list.ts';
+import type { FirstScreenPages, StartupBundles, StartupFile } from './startup-files.ts';
+import { listStartupFiles } from './startup-files.ts';
 
 /** Options of `startupListPlugin`. */
 export interface StartupListOptions {

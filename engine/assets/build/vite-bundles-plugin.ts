@@ -2,7 +2,7 @@ import { createReadStream } from 'node:fs';
 import { cp, stat } from 'node:fs/promises';
 import { isAbsolute, join, relative, resolve, sep } from 'node:path';
 import type { Plugin, ResolvedConfig } from 'vite';
-import { buildBundles } from './build-bundles';
+import { buildBundles } from './build-bundles.ts';
 import type { BundleSource } from './classify';
 import type { PageEncoding } from './encode-page';
 

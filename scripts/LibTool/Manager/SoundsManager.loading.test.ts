@@ -24,7 +24,11 @@ describe('the archive is the only writer of the volumes at start', () => {
     const { archiveManager } = await import('./ArchiveManager');
     const { soundsManager } = await import('./SoundsManager');
     const { audioEngine } = await import('../../../engine/audio/audio-engine');
-    const volumes = () => [soundsManager.musicVolume, audioEngine.getMusicVolume(), audioEngine.getEffectsVolume()];
+    const volumes = () => [
+      soundsManager.musicVolume,
+      audioEngine.getMusicVolume(),
+      audioEngine.getEffectsVolume(),
+    ];
     expect(volumes()).toEqual([1, 1, 1]);
     timers.advance(1);
     await archiveManager.whenLoaded();
