@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { assetManager } from '../engine/assets/asset-manager';
+import { TransportError } from '../engine/assets/transport';
 import { audioEngine } from '../engine/audio/audio-engine';
 import { Animation } from '../engine/components/animation';
 import { Button } from '../engine/components/button';
@@ -10,6 +11,7 @@ import { engineLog } from '../engine/core/log';
 import { Node } from '../engine/core/node';
 import { Harness } from '../engine/testing/harness';
 import { bootGame } from './boot';
+import { BOOT_RETRY_SCENE, BOOT_RETRY_TEXT } from './boot-retry';
 import { Config } from './Config';
 import { ViewBase } from './LibTool/Component/Base/ViewBase';
 import { archiveManager } from './LibTool/Manager/ArchiveManager';
@@ -85,6 +87,38 @@ describe('boot', () => {
     ]);
     expect(find('Canvas/NoneVideo/Label')?.getComponent(Label)?.string).toBe('暂无视频');
   });
+});
+
+describe('an entry scene that cannot be loaded', () => {
+  it.each([
+    ['its manifest', 'Scene/manifest.json'],
+    ['the scene file', 'Scene/'],
+  ])(
+    '(%s missing) shows a screen made without it; a tap after the files return loads the game',
+    async (_case, failing) => {
+      const transport = assetManager.downloader.transport!;
+      const fetchText = transport.fetchText.bind(transport);
+      let missing = true;
+      vi.spyOn(transport, 'fetchText').mockImplementation((url) =>
+        missing && url.startsWith(failing) && (failing.endsWith('.json') || !url.endsWith('manifest.json'))
+          ? Promise.reject(new TransportError(url, 404, `HTTP 404 for ${url}`))
+          : fetchText(url),
+      );
+      const booting = bootGame();
+      h.step();
+      await h.settle();
+      expect(director.getScene()?.name).toBe(BOOT_RETRY_SCENE);
+      const hint = find('Canvas/RetryHint');
+      expect([hint?.activeInHierarchy, hint?.getComponent(Label)?.string]).toEqual([true, BOOT_RETRY_TEXT]);
+
+      missing = false;
+      expect(h.tap(find('Canvas')!)).toBe(true);
+      h.step();
+      await h.settle();
+      expect((await booting).name).toBe('01');
+      expect(viewManager?.viewList.map((v) => v._viewName)).toContain('SoftwareCredentials');
+    },
+  );
 });
 
 describe('a touch on the entry scene', () => {

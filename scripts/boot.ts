@@ -10,8 +10,10 @@ import './LibTool/Manager/LoadAssetsManager';
 import './LibTool/Manager/MessageManager';
 import './LibTool/Manager/SoundsManager';
 import './LibTool/Manager/ViewManager';
+import { assetManager } from '../engine/assets/asset-manager';
 import type { Scene } from '../engine/core/director';
 import { loadScene } from '../engine/scene/scene-loader';
+import { showBootRetry } from './boot-retry';
 import { ENTRY_SCENE } from './bundles.config';
 import { archiveManager } from './LibTool/Manager/ArchiveManager';
 import { logger } from './LibTool/Manager/Logger';
@@ -25,14 +27,18 @@ import.meta.glob(['./views/*.ts', './LibTool/View/*.ts', '!**/*.test.ts', '!**/*
  * Starts the game: with the services loaded (they are imported above), waits for the save archive to
  * read the stored record on its first timer turn, then loads and runs the entry scene. The dress-up
  * view seeds its lock table into the record as it loads, so the record must be there before it.
- * Resolves with the running scene, or null (logged) when the scene cannot be loaded.
+ * Resolves with the running scene. When the scene cannot be loaded (logged) a screen made without any
+ * file says so; a tap fetches the bundles' manifests again and loads the scene again.
  */
-export async function bootGame(): Promise<Scene | null> {
+export async function bootGame(): Promise<Scene> {
   await archiveManager.whenLoaded();
-  try {
-    return await loadScene(ENTRY_SCENE);
-  } catch (error) {
-    logger.error(`The scene "${ENTRY_SCENE}" did not load`, error);
-    return null;
+  for (;;) {
+    try {
+      return await loadScene(ENTRY_SCENE);
+    } catch (error) {
+      logger.error(`The scene "${ENTRY_SCENE}" did not load`, error);
+    }
+    await showBootRetry();
+    await assetManager.refreshManifests();
   }
 }

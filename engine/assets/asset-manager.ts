@@ -147,6 +147,21 @@ export class AssetManager implements BundleHost {
     this.track(work);
   }
 
+  /**
+   * Fetches the manifest of every loaded bundle again and gives each its newer one, so that a load
+   * tried again after a failure asks for the files the server now has. Resolves when every manifest
+   * has been fetched or has failed (a bundle keeps its manifest when the new one does not come).
+   */
+  public async refreshManifests(): Promise<void> {
+    const bundles = [...new Set(this._bundles.values())].filter((bundle) => bundle.manifest);
+    const refreshed = bundles.map(async (bundle) => {
+      const name = bundle === this._resources ? resourcesBundleName : bundle.name;
+      const manifest = await this._fetchManifest(name, bundle.base);
+      if (JSON.stringify(manifest) !== JSON.stringify(bundle.manifest)) bundle.replaceManifest(manifest);
+    });
+    await Promise.allSettled(refreshed);
+  }
+
   /** Releases every asset of a bundle and forgets it, so the next `loadBundle` fetches it again. */
   public removeBundle(bundle: Bundle): void {
     bundle.releaseAll();

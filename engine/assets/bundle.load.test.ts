@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixtureManager, recorder } from '../testing/fixtures/bundles';
+import { fixtureManager, fixtureManifest, recorder } from '../testing/fixtures/bundles';
 import type { AssetType } from './asset';
 import type { Bundle } from './bundle';
 import { JsonAsset } from './json-asset';
@@ -190,4 +190,36 @@ describe('bundle.loadDir', () => {
       if (total > 0) expect(reports.at(-1)!.slice(1, 3)).toEqual([total, total]);
     },
   );
+});
+
+describe('atlas pages and manifests that do not match the files', () => {
+  it('fails a frame whose page is another picture, naming both sizes, and loads it once the page is right', async () => {
+    const { bundle, transport, settle } = await loadedBundle();
+    transport.set('bundles/Bundle/page-1.png', { width: 64, height: 64 });
+    const errors: Array<string | undefined> = [];
+    bundle.load('Texture/b/three', SpriteFrame, (error) => errors.push(error?.message));
+    await settle();
+    expect(errors).toEqual([
+      'The atlas page bundles/Bundle/page-1.png is 64×64; the manifest of bundle "Bundle" says 32×32',
+    ]);
+    transport.set('bundles/Bundle/page-1.png', { width: 32, height: 32 });
+    bundle.load('Texture/b/three', SpriteFrame, (error, frame) => errors.push(error?.message ?? frame?.name));
+    await settle();
+    expect(errors[1]).toBe('three');
+  });
+
+  it('fetches the manifests again on refreshManifests, so a load after a new publication finds its files', async () => {
+    const { manager, bundle, transport, settle } = await loadedBundle();
+    const published = fixtureManifest();
+    published.pages[0] = { file: 'page-0.new.png', width: 64, height: 64 };
+    transport.set('bundles/Bundle/manifest.json', JSON.stringify(published));
+    transport.set('bundles/Bundle/page-0.new.png', { width: 64, height: 64 });
+    await manager.refreshManifests();
+    const loaded: unknown[] = [];
+    bundle.load('Texture/a/one', SpriteFrame, (error, frame) => loaded.push(error ?? frame?.name));
+    await settle();
+    expect(loaded).toEqual(['one']);
+    expect(transport.requests).toContain('bundles/Bundle/page-0.new.png');
+    expect(transport.requests).not.toContain('bundles/Bundle/page-0.png');
+  });
 });

@@ -191,6 +191,19 @@ export class Bundle {
     for (const asset of [...this._loaded.values()]) asset.release();
   }
 
+  /**
+   * Takes a newer manifest of the bundle (the files were published again). Loaded assets stay; loaded
+   * atlas pages are forgotten (their assets keep them) because page numbers name other files now, so
+   * later loads fetch the manifest's own files.
+   */
+  public replaceManifest(manifest: BundleManifest): void {
+    if (this._manifest === manifest) return;
+    this._setManifest(manifest);
+    this._manifestReady = Promise.resolve(manifest);
+    for (const key of [...this._loaded.keys()]) if (key.startsWith('page:')) this._loaded.delete(key);
+    for (const key of [...this._loading.keys()]) if (key.startsWith('page:')) this._loading.delete(key);
+  }
+
   private _setManifest(manifest: BundleManifest): void {
     if (this._manifest === manifest) return;
     this._manifest = manifest;
@@ -354,6 +367,12 @@ export class Bundle {
     const page = this._manifest!.pages[index];
     return this._unit(`page:${index}`, page.file, progress, async () => {
       const image = await this._host.downloader.download(this.base + page.file, 'image');
+      // Another picture in the page's place would cut every frame out of the wrong pixels.
+      if (image.width !== page.width || image.height !== page.height) {
+        throw new Error(
+          `The atlas page ${this.base}${page.file} is ${image.width}×${image.height}; the manifest of bundle "${this.name}" says ${page.width}×${page.height}`,
+        );
+      }
       return new Texture(baseName(page.file).replace(/\.[^.]+$/, ''), image);
     }) as Promise<Texture>;
   }

@@ -143,3 +143,45 @@ describe('Downloader limits', () => {
     expect(Math.max(...perInterval)).toBe(5);
   });
 });
+
+describe('Downloader time-outs', () => {
+  it('fails an attempt that never answers, retries it, and ends the request after giveUpAfter', async () => {
+    vi.useFakeTimers();
+    try {
+      const { transport, downloader } = setup({ retries: 10, perFrame: 100 });
+      downloader.requestTimeout = 1000;
+      downloader.giveUpAfter = 3500;
+      const started: number[] = [];
+      transport.fetchText = () => {
+        started.push(Date.now());
+        return new Promise(() => {});
+      };
+      const done = downloader.download('hang.json', 'text');
+      const settled = expect(done).rejects.toMatchObject({ status: 408 });
+      await vi.runAllTimersAsync();
+      await settled;
+      // 1 s an attempt, no pause between them (retryInterval 0): attempts at 0, 1, 2 and 3 s; the
+      // fourth's failure comes 4 s after the first attempt, past giveUpAfter.
+      expect(started.map((at) => at - started[0]!)).toEqual([0, 1000, 2000, 3000]);
+      expect(downloader.pendingCount).toBe(0);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('takes an answer that comes after a time-out on the retry', async () => {
+    vi.useFakeTimers();
+    try {
+      const { transport, downloader } = setup({ perFrame: 100 });
+      downloader.requestTimeout = 1000;
+      let calls = 0;
+      transport.fetchText = () => (++calls === 1 ? new Promise(() => {}) : Promise.resolve('late but fine'));
+      const done = downloader.download('slow.json', 'text');
+      await vi.runAllTimersAsync();
+      await expect(done).resolves.toBe('late but fine');
+      expect(calls).toBe(2);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});

@@ -16,6 +16,8 @@ interface Job {
   readonly url: string;
   readonly kind: RequestKind;
   attempts: number;
+  /** When the first attempt started (`Date.now()`), or 0 before it. */
+  firstAttemptAt: number;
   resolve(value: unknown): void;
   reject(error: unknown): void;
 }
@@ -34,7 +36,9 @@ export interface DownloadStats {
  * Queues every file request and starts them under three limits: at most `maxConcurrency` in flight,
  * at most `maxRequestsPerFrame` started between two frame starts, and a failed request tried again
  * up to `maxRetryCount` times, the pause before each retry doubling from `retryInterval` ms up to
- * `maxRetryInterval` ms, so that the retries outlast a network that is gone for a few seconds.
+ * `maxRetryInterval` ms, so that the retries outlast a network that is gone for a few seconds. An
+ * attempt without an answer in `requestTimeout` ms fails as a time-out, and no failure is retried
+ * once `giveUpAfter` ms have passed since the first attempt, so every request ends.
  * Requests of the same URL and kind that overlap share one download.
  */
 export class Downloader {
@@ -45,6 +49,10 @@ export class Downloader {
   public retryInterval = 200;
   /** The longest pause before a retry, in milliseconds. */
   public maxRetryInterval = 2000;
+  /** Milliseconds an attempt may take before it counts as failed (and is retried); 0 for no limit. */
+  public requestTimeout = 10_000;
+  /** Milliseconds after a request's first attempt past which a failure is not retried; 0 for no limit. */
+  public giveUpAfter = 30_000;
   public transport: Transport | null;
 
   private readonly _queue: Job[] = [];
@@ -102,7 +110,7 @@ export class Downloader {
     const shared = this._shared.get(key);
     if (shared) return shared as Promise<Result<K>>;
     const promise = new Promise<unknown>((resolve, reject) => {
-      this._queue.push({ url, kind, attempts: 0, resolve, reject });
+      this._queue.push({ url, kind, attempts: 0, firstAttemptAt: 0, resolve, reject });
     });
     this._shared.set(key, promise);
     const forget = () => this._shared.delete(key);
@@ -141,9 +149,10 @@ export class Downloader {
     this._stats.requests++;
     this._stats.peakInFlight = Math.max(this._stats.peakInFlight, this._inFlight);
     job.attempts++;
+    if (job.attempts === 1) job.firstAttemptAt = Date.now();
     let request: Promise<unknown>;
     try {
-      request = this._fetch(job);
+      request = this._withTimeout(job, this._fetch(job));
     } catch (error) {
       request = Promise.reject(error);
     }
@@ -155,7 +164,7 @@ export class Downloader {
       },
       (error: unknown) => {
         this._inFlight--;
-        if (job.attempts <= this.maxRetryCount && isWorthRetrying(error)) {
+        if (job.attempts <= this.maxRetryCount && isWorthRetrying(error) && !this._pastGivingUp(job)) {
           this._stats.retries++;
           this._waitingRetry++;
           setTimeout(() => {
@@ -170,6 +179,32 @@ export class Downloader {
         this._pump();
       },
     );
+  }
+
+  /** The attempt, or a 408 failure once `requestTimeout` has passed without an answer (which is then ignored). */
+  private _withTimeout(job: Job, request: Promise<unknown>): Promise<unknown> {
+    const limit = this.requestTimeout;
+    if (!(limit > 0)) return request;
+    return new Promise((resolve, reject) => {
+      const timer = setTimeout(
+        () => reject(new TransportError(job.url, 408, `No answer in ${limit} ms for ${job.url}`)),
+        limit,
+      );
+      request.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  private _pastGivingUp(job: Job): boolean {
+    return this.giveUpAfter > 0 && Date.now() - job.firstAttemptAt >= this.giveUpAfter;
   }
 
   private _retryPause(failures: number): number {

@@ -45,6 +45,8 @@ interface SelectionRecord {
 }
 
 const BODY_PARTS_FOLDER = 'CrossDressView/bodyparts/';
+/** The lock table in the bundle's table folder. */
+const UNLOCK_TABLE = 'VideoClothes';
 const MODELS_FOLDER = 'CrossDressView/models/';
 const ITEM_FIT = 90;
 const ACCESSORY_STRIPS = new Set(['contentBoyAccessories', 'contentGirlAccessories']);
@@ -105,11 +107,13 @@ export class CrossDressView extends ViewBase {
   private _stopFollowingResize: (() => void) | null = null;
   private _authoredLowerPanel: Array<{ node: Node; widget: Widget; bottom: number; height: number }> | null =
     null;
+  private _unlockTableLoading = false;
 
   public static override transientFields = [
     ...ViewBase.transientFields,
     '_stopFollowingResize',
     '_authoredLowerPanel',
+    '_unlockTableLoading',
   ];
 
   public constructor() {
@@ -603,10 +607,36 @@ export class CrossDressView extends ViewBase {
    */
   public initVideoClothing(): void {
     const table = unlockTableOf(this.videoClothingData?.json);
-    if (!table) return;
+    if (!table) {
+      this._loadUnlockTable();
+      return;
+    }
+    this._unlockTableLoading = false;
     archiveManager.gameDataReconciler = (stored, current) => reconcileUnlocks(stored, table, current);
     archiveManager.gameData = reconcileUnlocks(archiveManager.gameData, table);
     archiveManager.saveData();
+  }
+
+  /**
+   * Loads the lock table when the view came without it (its file failed): without it no item has a
+   * flag. A tap on an item meanwhile says that loading failed and tries again, as the splash does.
+   */
+  private _loadUnlockTable(): void {
+    if (this._unlockTableLoading) return;
+    this._unlockTableLoading = true;
+    AssetsManager.loadJson(UNLOCK_TABLE).then(
+      (table) => {
+        this.videoClothingData = table;
+        this.initVideoClothing();
+        for (const strip of this._clothingsView()?.children ?? []) {
+          for (const button of strip.children) this.VideoClothingNodeHandle(button);
+        }
+      },
+      () => {
+        this._unlockTableLoading = false;
+        engineLog.log(`CrossDressView: the lock table "${UNLOCK_TABLE}" did not load; a tap tries again`);
+      },
+    );
   }
 
   public VideoClothingNodeHandle(button: Node): void {
@@ -630,6 +660,11 @@ export class CrossDressView extends ViewBase {
 
   /** The gate between an item tap and the wearing rules. */
   public videoClothingHandle(button: Node): void {
+    if (!unlockTableOf(this.videoClothingData?.json)) {
+      showSceneToast(RETRY_TEXT);
+      this._loadUnlockTable();
+      return;
+    }
     const flags = this._flagsFor(button, true);
     if (!flags) return;
     engineLog.log(flags.category);

@@ -105,6 +105,8 @@ describe('SoftwareCredentials', () => {
       ]);
 
       expect(stage.h.tap(stage.splash.node)).toBe(true);
+      // The manifests are fetched again first.
+      await stage.h.settle();
       expect(stage.loadAllCalls()).toBe(2);
       expect(hint()?.active).toBe(false);
       stage.report(1);
@@ -123,9 +125,11 @@ describe('SoftwareCredentials', () => {
       stage.failSplashLoad(0);
       stage.h.tap(stage.splash.node);
       stage.h.tap(stage.splash.node);
+      await stage.h.settle();
       expect(stage.loadAllCalls()).toBe(2);
       stage.failSplashLoad(1);
       stage.h.tap(stage.splash.node);
+      await stage.h.settle();
       expect(stage.loadAllCalls()).toBe(3);
     });
   });

@@ -1,3 +1,4 @@
+import { assetManager } from '../../engine/assets/asset-manager';
 import { Label } from '../../engine/components/label';
 import type { ProgressBar } from '../../engine/components/progress-bar';
 import { measureText } from '../../engine/components/text-measure';
@@ -81,9 +82,11 @@ export class SoftwareCredentials extends ViewBase {
     this.node.on(NodeEventType.TOUCH_END, this._retry, this);
   }
 
+  /** Loads again, with the bundles' manifests fetched again: the files may have been published anew. */
   private _retry(): void {
     this.node.off(NodeEventType.TOUCH_END, this._retry, this);
-    this._load();
+    this._retryHint(false);
+    void assetManager.refreshManifests().then(() => this._load());
   }
 
   /** Shows or hides the failure message, making it the first time it is needed. */
