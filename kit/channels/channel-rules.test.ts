@@ -96,6 +96,25 @@ describe('interstitials keep the channel rules and keep coming', () => {
     },
   );
 
+  it.each([2001, 2002, 2003, 2004, 2005])(
+    'WeChat: an interstitial refused with %i is ready again, and the unit keeps loading',
+    async (code) => {
+      const fake = startChannel('wechat', { interstitialRefusal: code });
+      await run(LOAD + 0.1);
+      adKit.interstitial.show();
+      await run(LOAD + 0.1);
+      expect(fake.showing).toBeNull();
+      // The show and its one retry after a load.
+      expect(warnings().filter((line) => line.includes('refused'))).toHaveLength(2);
+      expect(warnings().filter((line) => line.includes('stopped'))).toEqual([]);
+      expect(adKit.interstitial.ready()).toBe(true);
+      fake.controls.interstitialRefusal = null;
+      adKit.interstitial.show();
+      await settle();
+      expect(fake.showing).toBe('interstitial');
+    },
+  );
+
   it('reads nothing from an interstitial close', async () => {
     let close: (result: unknown) => void = () => {};
     const ad = new FullScreenAd({
