@@ -3,6 +3,8 @@ import { getChannelGlobal } from '../../engine/platform/channel-globals';
 import type { AdapterContext, KitAdapter } from '../adapter';
 import { registerChannelAdapter } from '../adapter-registry';
 import { channelTitles, type KitChannel } from '../channel';
+import { nativeAdBridge } from '../native/native-ad-bridge';
+import { createNativeAppAdapter } from '../native/native-app-adapter';
 import { createTestAdapter } from '../test-mode/test-adapter';
 import {
   douyinProfile,
@@ -39,9 +41,19 @@ function quickGame(profile: QuickGameProfile) {
       : standIn(profile, profile.globals.join(' or '));
 }
 
+/** Native Android and iOS run over the app's ad bridge; a page without one (no app) gets the test mode. */
+function nativeApp(channel: 'android' | 'ios') {
+  return (context: AdapterContext): KitAdapter => {
+    const bridge = nativeAdBridge();
+    return bridge
+      ? createNativeAppAdapter(channel, bridge, context.adUnits ?? {})
+      : standIn({ channel }, "the app's native ad bridge");
+  };
+}
+
 /**
- * Puts the adapters of the mini-game channels in place. Native Android and iOS, Bilibili and the 4399
- * game box have none yet and keep the test mode, with its warning.
+ * Puts the adapters of the mini-game channels and the native apps in place. Bilibili and the 4399 game
+ * box have none yet and keep the test mode, with its warning.
  */
 export function registerChannelAdapters(): void {
   registerChannelAdapter('wechat', weChatFamily(wechatProfile));
@@ -52,4 +64,6 @@ export function registerChannelAdapters(): void {
   registerChannelAdapter('vivo', quickGame(vivoProfile));
   registerChannelAdapter('huawei', quickGame(huaweiProfile));
   registerChannelAdapter('xiaomi', quickGame(xiaomiProfile));
+  registerChannelAdapter('android', nativeApp('android'));
+  registerChannelAdapter('ios', nativeApp('ios'));
 }
