@@ -174,3 +174,67 @@ export const miniGamePackageSettings = {
   vivoMinPlatformVersion: 1060,
   huaweiMinPlatformVersion: 1075,
 } as const;
+
+/** The ad units of a native app, by kind. */
+export interface AppAdUnits {
+  banner: string;
+  interstitial: string;
+  rewardedVideo: string;
+}
+
+/** What one native app's advertising carries. */
+export interface AppAdSettings {
+  /** Seven characters; the last three select the kit's native behaviour ("666" Android, "888" iOS). */
+  channelId: string;
+  /** The AdMob application id: "ca-app-pub-", the publisher's 16 digits, "~" and ten digits. */
+  admobAppId: string;
+  adUnits: AppAdUnits;
+}
+
+/**
+ * What the native Android and iOS apps are built with (`npm run build -- --channel android|ios`). THE APP
+ * ID IS A PLACEHOLDER, and so is every AdMob id: they are Google's published sample ids, which serve only
+ * test advertisements (https://developers.google.com/admob/android/test-ads,
+ * https://developers.google.com/admob/ios/test-ads). The build warns once for each placeholder left.
+ */
+export const appSettings = {
+  /** Reverse-domain application id, the same on both stores. PLACEHOLDER. */
+  appId: 'com.example.dressup',
+  // Plain values, not read from the mini-games' settings: the game's own scripts import this module, and
+  // a read would keep every package name of those settings in the app's script.
+  /** The name under the icon. */
+  appName: '双人换装',
+  versionName: '1.0.0',
+  /** Raised by one for every upload to a store. */
+  versionCode: 1,
+  /** Behind the splash picture and the page while it loads, as #rrggbb. */
+  splashColour: '#ffe4ee',
+  /** A square PNG of at least 1024 × 1024 pixels for the app icon, from the repository's root; null: a plain placeholder icon. PLACEHOLDER. */
+  icon: null as string | null,
+  /** iOS asks the player with this text before advertising may track them. */
+  trackingUsageDescription: '此标识符将用于向您投放个性化广告。',
+  android: {
+    channelId: '1234666',
+    admobAppId: 'ca-app-pub-3940256099942544~3347511713',
+    adUnits: {
+      banner: 'ca-app-pub-3940256099942544/9214589741',
+      interstitial: 'ca-app-pub-3940256099942544/1033173712',
+      rewardedVideo: 'ca-app-pub-3940256099942544/5224354917',
+    },
+  } satisfies AppAdSettings,
+  ios: {
+    channelId: '1234888',
+    admobAppId: 'ca-app-pub-3940256099942544~1458002511',
+    /**
+     * `SKAdNetworkItems` of Info.plist: Google's own network, as the AdMob plugin's README gives it. Add the
+     * identifiers of every other network that serves the app through mediation.
+     */
+    skAdNetworks: ['cstr6suwn9.skadnetwork'],
+    adUnits: {
+      banner: 'ca-app-pub-3940256099942544/2435281174',
+      interstitial: 'ca-app-pub-3940256099942544/4411468910',
+      rewardedVideo: 'ca-app-pub-3940256099942544/1712485313',
+    },
+  } satisfies AppAdSettings & { skAdNetworks: string[] },
+};
+export type AppSettings = typeof appSettings;

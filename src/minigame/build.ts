@@ -15,6 +15,7 @@ import {
   type MiniGameChannel,
 } from '../../engine/minigame/channels';
 import { packageSubpackages } from '../../scripts/bundles.config';
+import { APP_USAGE, isAppPlatform, runAppBuild } from '../app/app-command';
 import { buildChannelBundles } from './channel-bundles';
 import {
   channelIdentifierFor,
@@ -32,7 +33,8 @@ npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
        --one-package               everything in the main package (no subpackage loaded behind)
        --ads test                  the kit's test mode in place of the channel's own advertising
        --release-key <dir>         sign the quick games' .rpk with <dir>/private.pem and certificate.pem
-                                   (a debug key made with openssl otherwise)`;
+                                   (a debug key made with openssl otherwise)
+${APP_USAGE}`;
 
 /** The channels a `--channel` value names, or a message saying what is wrong. */
 export function channelsFromArgument(value: string | undefined): MiniGameChannel[] | string {
@@ -123,6 +125,8 @@ async function main(): Promise<number> {
     const web = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit' });
     return web.status ?? 1;
   }
+  const platform = args[at + 1];
+  if (isAppPlatform(platform)) return runAppBuild(platform, args);
   const channels = channelsFromArgument(args[at + 1]);
   if (typeof channels === 'string') {
     console.error(channels);
