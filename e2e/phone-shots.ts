@@ -91,7 +91,12 @@ async function main(): Promise<void> {
         });
         if (up) break;
       }
-      await step(page, 2);
+      // The native image the start screen asks for comes a moment later.
+      for (let i = 0; i < 50 && (await page.locator('[data-kit-kind^="native"]').count()) === 0; i++) {
+        await step(page, 0.1);
+        await page.waitForTimeout(100);
+      }
+      await step(page, 1);
       await page.screenshot({ path: join(dir, `start-${tag}.png`) });
       await tap(page, 'portrait_2');
       await step(page, 2);
