@@ -13,9 +13,9 @@ import {
   active,
   BACKGROUNDS,
   lockedBackgrounds,
-  type Overlay,
   overlays,
   PORTRAIT,
+  panelOf,
   storedRecord,
   touchUntil,
   until,
@@ -74,22 +74,14 @@ describe.each([
 
   if (channel === 'vivo') {
     it("draws the start screen's native image, reports it shown once and its tap as a click", async () => {
-      let image: Overlay | undefined;
-      await until(
-        game,
-        async () => {
-          image = (await overlays(game)).find((panel) => panel.kind === 'nativeImage');
-          return image !== undefined;
-        },
-        'the native image',
-      );
-      expect(image!.buttons.map((button) => button.label)).toEqual(['×']);
+      const image = await panelOf(game, 'nativeImage', 'the native image');
+      expect(image.buttons.map((button) => button.label)).toEqual(['×']);
       const { shows } = await game.ads.state();
       expect(shows).toHaveLength(1);
       // The start screen fades in; the picture is taken once it stands still.
       await game.advance(0.5);
       await game.page.screenshot({ path: join(OUT_DIR, 'minigame-vivo-native.png') });
-      const { x, y, width, height } = image!.screen;
+      const { x, y, width, height } = image.screen;
       await game.page.mouse.click(x + width / 2, y + height / 2);
       await game.page.evaluate(() => window.__miniGame!.flush());
       expect(await game.ads.state()).toMatchObject({ shows, clicks: shows });

@@ -9,7 +9,7 @@ import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
-import { active, overlays, PORTRAIT, touchUntil, until } from './steps';
+import { active, PORTRAIT, panelOf, touchUntil, until } from './steps';
 
 const session = useBrowserSession(null);
 let server: MiniGameServer | null = null;
@@ -62,11 +62,7 @@ describe('in the simulated runtime', { timeout: 180_000 }, () => {
       },
     });
     const running = game;
-    await until(
-      running,
-      async () => (await overlays(running)).some((panel) => panel.kind === 'nativeImage'),
-      'the second native image',
-    );
+    await panelOf(running, 'nativeImage', 'the second native image');
     const { shows } = await running.ads.state();
     expect(shows).toHaveLength(1);
     expect(shows[0]).toMatch(/-2$/);

@@ -17,6 +17,7 @@ import {
   type Overlay,
   overlays,
   PORTRAIT,
+  panelOf,
   storedRecord,
   touchUntil as touchNodeUntil,
   until,
@@ -287,15 +288,7 @@ describe.each([
     try {
       await startScreen(game);
       server.setFileRate(undefined);
-      let native: Overlay | undefined;
-      await until(
-        game,
-        async () => {
-          native = (await overlays(game)).find((panel) => panel.kind === 'nativeImage');
-          return native !== undefined;
-        },
-        'the native image',
-      );
+      const native = await panelOf(game, 'nativeImage', 'the native image');
       // The start screen fades in; it is measured once it stands still.
       await game.advance(0.5);
       const box = async (path: string) => (await game.node(`${START}/${path}`))!.screen;
@@ -306,7 +299,7 @@ describe.each([
       // The sim's menu button spans 4 to 36 px below the status bar.
       expect(title.y).toBeGreaterThanOrEqual(window.statusBar + 36);
       expect(title.y + title.height).toBeLessThanOrEqual(portraits.y);
-      expect(contact.y + contact.height).toBeLessThanOrEqual(native!.screen.y);
+      expect(contact.y + contact.height).toBeLessThanOrEqual(native.screen.y);
       const shot = await decodePng(await game.page.screenshot());
       // No black band above the game: the top corners show the start screen's ribbon.
       for (const x of [2, window.width / 2, window.width - 2]) {

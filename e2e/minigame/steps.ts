@@ -54,6 +54,20 @@ export async function until(
   }
 }
 
+/** Runs game time on until the game draws a panel of `kind`, and gives that panel. */
+export async function panelOf(game: MiniGame, kind: string, what = `the ${kind} panel`): Promise<Overlay> {
+  let panel: Overlay | undefined;
+  await until(
+    game,
+    async () => {
+      panel = (await overlays(game)).find((candidate) => candidate.kind === kind);
+      return panel !== undefined;
+    },
+    what,
+  );
+  return panel!;
+}
+
 /**
  * Touches a node until `done` holds: a control on its way in (a screen fading in) does not take touches
  * yet, and the page cannot tell; each touch gets a little game time to answer. `beforeEach` runs

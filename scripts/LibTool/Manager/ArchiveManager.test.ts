@@ -25,7 +25,7 @@ beforeEach(() => {
   now = NOW;
   setWallClock(() => now);
   events = [];
-  for (const name of ['updateCoin', 'updateDiamond', 'updateEnergy']) {
+  for (const name of ['updateCoin', 'updateDiamond', 'updateEnergy'] as const) {
     offs.push(eventManager.on(name, (value) => events.push([name, value])));
   }
   logger.warning.mockClear();

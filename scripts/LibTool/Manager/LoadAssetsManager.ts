@@ -221,20 +221,9 @@ export class LoadAssetsManager {
     type: AssetType<T>,
     progress: ProgressDelegate,
   ): Promise<T> {
-    return new Promise<T>((resolve, reject) => {
-      this._engine.loadBundle(bundleName, (error, bundle) => {
-        if (error || !bundle) {
-          reject(error);
-          return;
-        }
-        bundle.load(
-          path,
-          type,
-          this._progress(progress),
-          this._settle(bundleName, progress, resolve, reject),
-        );
-      });
-    });
+    return this._fromBundle(bundleName, progress, (bundle, onProgress, settle) =>
+      bundle.load(path, type, onProgress, settle),
+    );
   }
 
   /** Several assets of a named bundle by index, as a deferred result. */
@@ -244,21 +233,12 @@ export class LoadAssetsManager {
     type: AssetType<T>,
     progress: ProgressDelegate,
   ): Promise<Array<T | null>> {
-    return new Promise<Array<T | null>>((resolve, reject) => {
-      this._engine.loadBundle(bundleName, (error, bundle) => {
-        if (error || !bundle) {
-          logger.warning(`Load bundle error: ${bundleName}${CRLF}${error}${CRLF}${describe(bundle)}`);
-          reject(error);
-          return;
-        }
-        bundle.load(
-          paths,
-          type,
-          this._progress(progress),
-          this._settle(bundleName, progress, resolve, reject),
-        );
-      });
-    });
+    return this._fromBundle(
+      bundleName,
+      progress,
+      (bundle, onProgress, settle) => bundle.load(paths, type, onProgress, settle),
+      { logsBundleFailure: true },
+    );
   }
 
   /** Every asset of `type` in a folder of a named bundle, as a deferred result. */
@@ -268,18 +248,35 @@ export class LoadAssetsManager {
     type: AssetType<T>,
     progress: ProgressDelegate,
   ): Promise<Array<T | null>> {
-    return new Promise<Array<T | null>>((resolve, reject) => {
+    return this._fromBundle(bundleName, progress, (bundle, onProgress, settle) =>
+      bundle.loadDir(folder, type, onProgress, settle),
+    );
+  }
+
+  /**
+   * The deferred forms: loads the bundle, then runs `load` on it with the progress and the asset stage's
+   * settling. A bundle failure rejects; only the several-asset form logs it, as callers of the framework
+   * have always seen.
+   */
+  private _fromBundle<R>(
+    bundleName: string,
+    progress: ProgressDelegate,
+    load: (
+      bundle: Bundle,
+      onProgress: (finished: number, total: number) => void,
+      settle: (loadError: Error | null, result: R | null) => void,
+    ) => void,
+    { logsBundleFailure = false } = {},
+  ): Promise<R> {
+    return new Promise<R>((resolve, reject) => {
       this._engine.loadBundle(bundleName, (error, bundle) => {
         if (error || !bundle) {
+          if (logsBundleFailure)
+            logger.warning(`Load bundle error: ${bundleName}${CRLF}${error}${CRLF}${describe(bundle)}`);
           reject(error);
           return;
         }
-        bundle.loadDir(
-          folder,
-          type,
-          this._progress(progress),
-          this._settle(bundleName, progress, resolve, reject),
-        );
+        load(bundle, this._progress(progress), this._settle(bundleName, progress, resolve, reject));
       });
     });
   }
