@@ -1,4 +1,4 @@
-import '../engine/browser/no-eval';
+import '../engine/host/no-eval';
 import '../engine/components';
 import { startBrowserEngine } from '../engine/browser/boot';
 import { browserPlatform } from '../engine/browser/browser-platform';

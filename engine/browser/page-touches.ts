@@ -3,7 +3,7 @@ import { PointerInput } from './pointer-input';
 
 /**
  * The page's touches: the canvas's pointer events as touches in page pixels, sent to every listener.
- * Synthetic presses (the automation handle's taps) go through `pointer`, the same path.
+ * Synthetic presses (the automation handle's taps) go through `press`/`release`, the same path.
  */
 export class PageTouches implements TouchSource {
   private readonly _listeners = new Set<TouchListener>();
@@ -13,16 +13,16 @@ export class PageTouches implements TouchSource {
   public constructor(private readonly _canvas: () => HTMLElement) {}
 
   /** The pointer path the page's events take. */
-  public get pointer(): PointerInput {
-    this._pointer ??= new PointerInput(this._canvas(), (x, y) => ({ x, y }), {
-      touchStart: (id, { x, y }) => [...this._listeners].filter((listener) => listener.start({ id, x, y })),
-      touchMove: (id, { x, y }) => {
-        for (const listener of [...this._listeners]) listener.move({ id, x, y });
+  private get _pointerInput(): PointerInput {
+    this._pointer ??= new PointerInput(this._canvas(), {
+      start: (touch) => [...this._listeners].filter((listener) => listener.start(touch)).length > 0,
+      move: (touch) => {
+        for (const listener of [...this._listeners]) listener.move(touch);
       },
-      touchEnd: (id, { x, y }) => {
-        for (const listener of [...this._listeners]) listener.end({ id, x, y });
+      end: (touch) => {
+        for (const listener of [...this._listeners]) listener.end(touch);
       },
-      touchCancel: (id) => {
+      cancel: (id) => {
         for (const listener of [...this._listeners]) listener.cancel(id);
       },
     });
@@ -31,12 +31,24 @@ export class PageTouches implements TouchSource {
 
   public listen(listener: TouchListener): () => void {
     this._listeners.add(listener);
-    this._detach ??= this.pointer.attach();
+    this._detach ??= this._pointerInput.attach();
     return () => {
       this._listeners.delete(listener);
       if (this._listeners.size > 0) return;
       this._detach?.();
       this._detach = null;
     };
+  }
+
+  public press(id: number, x: number, y: number): boolean {
+    return this._pointerInput.press(id, x, y);
+  }
+
+  public release(id: number, x: number, y: number): void {
+    this._pointerInput.release(id, x, y);
+  }
+
+  public cancelAll(): void {
+    this._pointerInput.cancelAll();
   }
 }

@@ -1,26 +1,21 @@
 import { describe, expect, it } from 'vitest';
-import type { Vec2 } from '../core/math';
-import { Node } from '../core/node';
-import { PointerInput, type TouchSink } from './pointer-input';
+import type { TouchListener } from '../platform/platform';
+import { PointerInput } from './pointer-input';
 
-/** Records the touches it gets; every start is taken by one node. */
-function recordingSink(): TouchSink & { calls: string[] } {
+/** Records the touches it gets; every start is taken. */
+function recordingListener(): TouchListener & { calls: string[] } {
   const calls: string[] = [];
-  const taker = [new Node('taker')];
   return {
     calls,
-    touchStart: (id, at) => {
-      calls.push(`start ${id} ${at.x},${at.y}`);
-      return taker;
+    start: ({ id, x, y }) => {
+      calls.push(`start ${id} ${x},${y}`);
+      return true;
     },
-    touchMove: (id, at) => calls.push(`move ${id} ${at.x},${at.y}`),
-    touchEnd: (id, at) => calls.push(`end ${id} ${at.x},${at.y}`),
-    touchCancel: (id) => calls.push(`cancel ${id}`),
+    move: ({ id, x, y }) => calls.push(`move ${id} ${x},${y}`),
+    end: ({ id, x, y }) => calls.push(`end ${id} ${x},${y}`),
+    cancel: (id) => calls.push(`cancel ${id}`),
   };
 }
-
-/** A canvas 360 CSS pixels high at the page's top-left, two design units per CSS pixel. */
-const toDesign = (x: number, y: number): Vec2 => ({ x: x * 2, y: (360 - y) * 2 });
 
 class FakeCanvas extends EventTarget {
   public captured: number[] = [];
@@ -34,46 +29,46 @@ function pointer(type: string, init: Partial<PointerEvent>): Event {
 }
 
 describe('pointer input', () => {
-  it('keeps each finger its own touch, in design units with y up', () => {
-    const sink = recordingSink();
-    const input = new PointerInput(new FakeCanvas() as unknown as HTMLElement, toDesign, sink);
-    expect(input.press(7, 10, 350)).toHaveLength(1);
+  it('keeps each finger its own touch, at its page point', () => {
+    const sink = recordingListener();
+    const input = new PointerInput(new FakeCanvas() as unknown as HTMLElement, sink);
+    expect(input.press(7, 10, 350)).toBe(true);
     input.press(9, 100, 200);
     input.drag(7, 20, 340);
     input.release(9, 100, 190);
     input.drag(9, 0, 0);
     input.release(7, 20, 330);
     expect(sink.calls).toEqual([
-      'start 1 20,20',
-      'start 2 200,320',
-      'move 1 40,40',
-      'end 2 200,340',
-      'end 1 40,60',
+      'start 1 10,350',
+      'start 2 100,200',
+      'move 1 20,340',
+      'end 2 100,190',
+      'end 1 20,330',
     ]);
     expect(input.activeCount).toBe(0);
   });
 
   it('cancels a pointer pressed again without a release, and every pointer on cancelAll', () => {
-    const sink = recordingSink();
-    const input = new PointerInput(new FakeCanvas() as unknown as HTMLElement, toDesign, sink);
+    const sink = recordingListener();
+    const input = new PointerInput(new FakeCanvas() as unknown as HTMLElement, sink);
     input.press(1, 0, 0);
     input.press(1, 0, 0);
     input.press(2, 0, 0);
     input.cancelAll();
     expect(sink.calls).toEqual([
-      'start 1 0,720',
+      'start 1 0,0',
       'cancel 1',
-      'start 2 0,720',
-      'start 3 0,720',
+      'start 2 0,0',
+      'start 3 0,0',
       'cancel 2',
       'cancel 3',
     ]);
   });
 
   it('listens on the canvas: captures the pointer, ignores other mouse buttons and moves without a press', () => {
-    const sink = recordingSink();
+    const sink = recordingListener();
     const canvas = new FakeCanvas();
-    const detach = new PointerInput(canvas as unknown as HTMLElement, toDesign, sink).attach();
+    const detach = new PointerInput(canvas as unknown as HTMLElement, sink).attach();
     canvas.dispatchEvent(pointer('pointermove', { pointerId: 1, clientX: 5, clientY: 5 }));
     canvas.dispatchEvent(pointer('pointerdown', { pointerId: 2, pointerType: 'mouse', button: 2 }));
     canvas.dispatchEvent(pointer('pointerdown', { pointerId: 1, clientX: 10, clientY: 350 }));
@@ -81,7 +76,7 @@ describe('pointer input', () => {
     canvas.dispatchEvent(pointer('pointercancel', { pointerId: 1 }));
     detach();
     canvas.dispatchEvent(pointer('pointerdown', { pointerId: 3, clientX: 0, clientY: 0 }));
-    expect(sink.calls).toEqual(['start 1 20,20', 'move 1 20,120', 'cancel 1']);
+    expect(sink.calls).toEqual(['start 1 10,350', 'move 1 10,300', 'cancel 1']);
     expect(canvas.captured).toEqual([1]);
   });
 });

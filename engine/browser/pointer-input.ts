@@ -1,17 +1,8 @@
-import type { Vec2 } from '../core/math';
-
-/** Where engine touches go: the input system, or a platform's touch listeners. */
-export interface TouchSink {
-  /** Answers what took the touch (the input system: the nodes); empty when nothing did. */
-  touchStart(id: number, location: Vec2): readonly unknown[];
-  touchMove(id: number, location: Vec2): void;
-  touchEnd(id: number, location: Vec2): void;
-  touchCancel(id: number): void;
-}
+import type { TouchListener } from '../platform/platform';
 
 /**
- * Turns the canvas's pointer events (mouse, pen, and each finger of a touch screen) into engine touches
- * in design units. A pointer is captured while it is down, so a finger that slides off the canvas still
+ * Turns the canvas's pointer events (mouse, pen, and each finger of a touch screen) into touches at
+ * their page points, each pointer down a fresh touch id. A pointer is captured while it is down, so a finger that slides off the canvas still
  * ends its touch. Automation goes through the same `press`/`drag`/`release` path.
  */
 export class PointerInput {
@@ -20,8 +11,7 @@ export class PointerInput {
 
   public constructor(
     private readonly _target: HTMLElement,
-    private readonly _toDesign: (clientX: number, clientY: number) => Vec2,
-    private readonly _sink: TouchSink,
+    private readonly _listener: TouchListener,
   ) {}
 
   /** Pointers down now. */
@@ -68,31 +58,31 @@ export class PointerInput {
     };
   }
 
-  /** A pointer goes down at a page point; returns what took the touch. */
-  public press(pointerId: number, clientX: number, clientY: number): readonly unknown[] {
+  /** A pointer goes down at a page point; true when something took the touch. */
+  public press(pointerId: number, clientX: number, clientY: number): boolean {
     if (this._touchIds.has(pointerId)) this.cancel(pointerId);
-    const touchId = this._nextTouch++;
-    this._touchIds.set(pointerId, touchId);
-    return this._sink.touchStart(touchId, this._toDesign(clientX, clientY));
+    const id = this._nextTouch++;
+    this._touchIds.set(pointerId, id);
+    return this._listener.start({ id, x: clientX, y: clientY });
   }
 
   public drag(pointerId: number, clientX: number, clientY: number): void {
     const touchId = this._touchIds.get(pointerId);
-    if (touchId !== undefined) this._sink.touchMove(touchId, this._toDesign(clientX, clientY));
+    if (touchId !== undefined) this._listener.move({ id: touchId, x: clientX, y: clientY });
   }
 
   public release(pointerId: number, clientX: number, clientY: number): void {
     const touchId = this._touchIds.get(pointerId);
     if (touchId === undefined) return;
     this._touchIds.delete(pointerId);
-    this._sink.touchEnd(touchId, this._toDesign(clientX, clientY));
+    this._listener.end({ id: touchId, x: clientX, y: clientY });
   }
 
   public cancel(pointerId: number): void {
     const touchId = this._touchIds.get(pointerId);
     if (touchId === undefined) return;
     this._touchIds.delete(pointerId);
-    this._sink.touchCancel(touchId);
+    this._listener.cancel(touchId);
   }
 
   /** Cancels every pointer down, as when the page is hidden mid-touch. */

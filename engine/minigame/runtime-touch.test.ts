@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenTouch, TouchListener } from '../platform/platform';
 import { createFakeRuntime } from './fake-runtime';
-import { interceptTouches, RuntimeTouches } from './runtime-touch';
+import { RuntimeTouches } from './runtime-touch';
 
 function recordingListener(): TouchListener & { calls: string[] } {
   const calls: string[] = [];
@@ -64,23 +64,5 @@ describe('RuntimeTouches', () => {
     runtime.touch('start', [[2, 3, 3]]);
     expect(listener.calls.slice(2)).toEqual(['cancel 1', 'cancel 2']);
     expect(touches.activeCount).toBe(0);
-  });
-});
-
-describe('interceptTouches', () => {
-  it('gives a touch that starts on an overlay to the overlay, and the game never sees it', () => {
-    const game = recordingListener();
-    const released: string[] = [];
-    const listener = interceptTouches(game, {
-      covers: (x) => x > 300,
-      release: (x, y) => released.push(`${x},${y}`),
-    });
-    expect(listener.start({ id: 1, x: 310, y: 20 })).toBe(true);
-    listener.move({ id: 1, x: 311, y: 20 });
-    listener.end({ id: 1, x: 312, y: 21 });
-    listener.start({ id: 2, x: 5, y: 5 });
-    listener.end({ id: 2, x: 5, y: 5 });
-    expect(released).toEqual(['312,21']);
-    expect(game.calls).toEqual(['start 2 5,5', 'end 2 5,5']);
   });
 });

@@ -1,4 +1,4 @@
-import type { ScreenTouch, TouchListener, TouchSource } from '../platform/platform';
+import type { TouchListener, TouchSource } from '../platform/platform';
 import type { MiniGameRuntime, RuntimeTouch, RuntimeTouchEvent } from './runtime';
 
 /**
@@ -74,38 +74,6 @@ export class RuntimeTouches implements TouchSource {
     runtime.onTouchEnd?.(each((t) => this.release(t.identifier, t.clientX, t.clientY)));
     runtime.onTouchCancel?.(each((t) => this.cancel(t.identifier)));
   }
-}
-
-/** A touch listener that lets something drawn above the game (the test mode's overlays) take touches first. */
-export interface TouchInterceptor {
-  /** True when the point (window units) belongs to it; it then gets the whole touch. */
-  covers(x: number, y: number): boolean;
-  /** The finger lifted at this point after a touch it covered began. */
-  release(x: number, y: number): void;
-}
-
-/** Wraps a listener so touches that start where the interceptor covers go to it, not to the game. */
-export function interceptTouches(listener: TouchListener, interceptor: TouchInterceptor): TouchListener {
-  const taken = new Set<number>();
-  return {
-    start: (touch: ScreenTouch) => {
-      if (interceptor.covers(touch.x, touch.y)) {
-        taken.add(touch.id);
-        return true;
-      }
-      return listener.start(touch);
-    },
-    move: (touch) => {
-      if (!taken.has(touch.id)) listener.move(touch);
-    },
-    end: (touch) => {
-      if (taken.delete(touch.id)) interceptor.release(touch.x, touch.y);
-      else listener.end(touch);
-    },
-    cancel: (id) => {
-      if (!taken.delete(id)) listener.cancel(id);
-    },
-  };
 }
 
 function touchesOf(event: RuntimeTouchEvent | undefined): RuntimeTouch[] {

@@ -80,6 +80,12 @@ export interface TouchListener {
 export interface TouchSource {
   /** Reports every touch to the listener from now on; returns the undo handle. */
   listen(listener: TouchListener): () => void;
+  /** A finger goes down at a screen point, as a real one would (synthetic taps); true when the game took it. */
+  press(id: number, x: number, y: number): boolean;
+  /** The finger `id` lifts at a screen point. */
+  release(id: number, x: number, y: number): void;
+  /** Cancels every finger down, as when the game goes to the background mid-touch. */
+  cancelAll(): void;
 }
 
 /** The game going to the background and coming back. */

@@ -55,6 +55,7 @@ export class HeadlessScreen implements PlatformScreen {
 /** Touches a test sends by hand, to whoever listens. */
 export class ManualTouches implements TouchSource {
   private readonly _listeners = new Set<TouchListener>();
+  private readonly _down = new Set<number>();
 
   public listen(listener: TouchListener): () => void {
     this._listeners.add(listener);
@@ -74,6 +75,19 @@ export class ManualTouches implements TouchSource {
   }
   public cancel(id: number): void {
     for (const listener of [...this._listeners]) listener.cancel(id);
+  }
+  public press(id: number, x: number, y: number): boolean {
+    this._down.add(id);
+    return this.start(id, x, y);
+  }
+  public release(id: number, x: number, y: number): void {
+    if (this._down.delete(id)) this.end(id, x, y);
+  }
+  public cancelAll(): void {
+    for (const id of [...this._down]) {
+      this._down.delete(id);
+      this.cancel(id);
+    }
   }
 }
 
