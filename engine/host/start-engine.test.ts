@@ -19,7 +19,7 @@ beforeAll(async () => {
  * A host with the canvas 360 × 640 screen units at (20, 10): half a design unit per screen unit, so the
  * design's centre (360, 640) is at screen (200, 330). A button of 100 × 100 design units sits there.
  */
-function hostFixture(extra: Partial<EngineHost> = {}) {
+function hostFixture(extra: Partial<Omit<EngineHost, 'platform'>> = {}) {
   const { canvas } = makeCanvas();
   const taps: string[] = [];
   const button = box('button', canvas);
@@ -43,7 +43,7 @@ function hostFixture(extra: Partial<EngineHost> = {}) {
   return { host, taps, scope };
 }
 
-async function started(extra: Partial<EngineHost> = {}, entry: () => unknown = () => {}) {
+async function started(extra: Partial<Omit<EngineHost, 'platform'>> = {}, entry: () => unknown = () => {}) {
   const fixture = hostFixture(extra);
   const engine = await startEngine(fixture.host, entry);
   if (!engine) throw new Error('the engine did not start');
