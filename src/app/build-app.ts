@@ -154,7 +154,15 @@ async function buildWebGame(root: string, www: string, packageSettings: string):
     build: {
       outDir: www,
       emptyOutDir: true,
-      rolldownOptions: { input: { app: join(root, 'app.html') }, output: { keepNames: true } },
+      // The app's one script holds PixiJS, the engine, the kit and the game (as the page's shared chunk
+      // does, with Capacitor and the plugin besides); it is read from the app, not the network.
+      chunkSizeWarningLimit: 1500,
+      rolldownOptions: {
+        input: { app: join(root, 'app.html') },
+        // Components register under their class names, so the minified build must keep them.
+        output: { keepNames: true },
+        checks: { pluginTimings: false },
+      },
     },
     define: { __APP_PACKAGE_SETTINGS__: packageSettings },
     plugins: [

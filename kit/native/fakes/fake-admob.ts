@@ -32,6 +32,8 @@ export interface FakeAdMob {
   readonly showing: FakeAdMobShowing;
   /** The banner's place while one is on screen, else null. */
   readonly banner: { margin: number; height: number; width: number } | null;
+  /** An advertisement of the kind is prepared and not yet shown. */
+  prepared(kind: 'interstitial' | 'rewardedVideo'): boolean;
   /** Every call, in order: `{ method, options }`. */
   readonly calls: { method: string; options: unknown }[];
   /** The player closes what is on screen; `watched` says a video was seen to its reward. */
@@ -193,6 +195,7 @@ export function createFakeAdMob(options: FakeAdMobOptions = {}): FakeAdMob {
       return banner;
     },
     calls,
+    prepared: (kind) => prepared[kind].size > 0,
     close: (watched) => {
       const kind = showing;
       if (!kind) return;
