@@ -14,9 +14,11 @@ const SHARED = 'pixi-engine-kit-libtool';
 const holdsTheEngine = (moduleIds: readonly string[]) =>
   moduleIds.some((id) => /[\\/]engine[\\/]core[\\/]/.test(id));
 
-export default defineConfig({
+export default defineConfig(({ command }) => ({
   root: '.',
   server: { host: '127.0.0.1' },
+  // The dev server carries the automation handle (`?automation`), as a build does with `--automation`.
+  define: command === 'serve' ? { 'import.meta.env.VITE_AUTOMATION': JSON.stringify('1') } : {},
   build: {
     // The code both pages share (PixiJS, the engine, the kit and the game's framework) is one chunk of
     // some 930 kB minified, 270 kB gzip, which the game page loads whole at its start; split, it would
@@ -44,4 +46,4 @@ export default defineConfig({
     startupListPlugin({ bundles: documentBundles, entryScene: ENTRY_SCENE, wholePages: firstScreenPages }),
     contentSecurityPolicy(),
   ],
-});
+}));

@@ -19,17 +19,19 @@ export const BOY_TABS = `${DRESS}/bodyParts/view/contentBoy`;
 export const ITEM_STRIPS = `${DRESS}/clothings/view`;
 
 /**
- * Builds the release site into `outDir` with the project's own Vite configuration. The art may be
- * regenerated while the site is built, which leaves a manifest naming files that were not copied; such a
- * build is made again, a few times at most.
+ * Builds the site into `outDir` with the project's own Vite configuration, as `npm run build --
+ * --automation` does (the automation handle on `?automation`), or as the release (`automation: false`).
+ * The art may be regenerated while the site is built, which leaves a manifest naming files that were
+ * not copied; such a build is made again, a few times at most.
  */
-export async function buildSite(outDir: string): Promise<string> {
+export async function buildSite(outDir: string, { automation = true } = {}): Promise<string> {
   const { build } = await import('vite');
   for (let attempt = 1; ; attempt++) {
     await build({
       root: ROOT,
       configFile: join(ROOT, 'vite.config.ts'),
       logLevel: 'error',
+      define: automationDefine(automation),
       build: { outDir, emptyOutDir: true },
     });
     const missing = missingBundleFiles(outDir);
@@ -37,6 +39,11 @@ export async function buildSite(outDir: string): Promise<string> {
     if (attempt >= 5) throw new Error(`The built site lacks files its manifests name: ${missing.join(', ')}`);
     await new Promise((resolve) => setTimeout(resolve, 3000));
   }
+}
+
+/** What `--automation` writes into the page's code (`import.meta.env.VITE_AUTOMATION`). */
+export function automationDefine(automation: boolean): Record<string, string> {
+  return { 'import.meta.env.VITE_AUTOMATION': JSON.stringify(automation ? '1' : '') };
 }
 
 /** Files that a bundle manifest of the site names but the site does not hold. */

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { RELEASE_POLICY } from '../engine/browser/csp-plugin';
 import { OUT_DIR, openPage, ROOT, startStaticServer } from './browser';
+import { automationDefine } from './game';
 import { colourAt, colourDistance, decodePng } from './pixels';
 import { useBrowserSession } from './session';
 
@@ -15,6 +16,7 @@ const session = useBrowserSession(async () => {
     root: ROOT,
     configFile: join(ROOT, 'vite.config.ts'),
     logLevel: 'warn',
+    define: automationDefine(true),
     build: {
       outDir: SITE,
       emptyOutDir: true,

@@ -37,18 +37,21 @@ function bundlesDir(out: string): Promise<string> {
  * The package folder of `channel`, built once a process under `outRoot` (by default
  * `e2e/out/minigame-packages`), laid out for a first start unless `assets` says otherwise. Packages run the
  * kit's test mode unless `ads` is 'channel' (the channel's own advertising, as `npm run build` makes them).
+ * Packages carry the automation handle (`--automation`) unless `automation` is false, as a release has none.
  */
 export function builtPackage(
   channel: PackageChannel,
   assets: AssetPlacement = 'auto',
   outRoot = join(ROOT, 'e2e', 'out', 'minigame-packages'),
   ads: PackageAdsMode = 'test',
+  automation = true,
 ): Promise<string> {
-  const key = `${outRoot}:${assets}:${channel}:${ads}`;
+  const key = `${outRoot}:${assets}:${channel}:${ads}:${automation}`;
   let folder = built.get(key);
   if (!folder) {
     folder = (async () => {
-      const outDir = join(outRoot, ads === 'test' ? assets : `${assets}-channel-ads`, channel);
+      const kind = `${assets}${ads === 'test' ? '' : '-channel-ads'}${automation ? '' : '-release'}`;
+      const outDir = join(outRoot, kind, channel);
       await buildChannelPackage({
         root: ROOT,
         profile: CHANNEL_PROFILES[channel],
@@ -60,6 +63,7 @@ export function builtPackage(
         assets,
         behind: packageSubpackages,
         packageSettings: packageAdSettingsFor(channel, ads),
+        automation,
       });
       if (!existsSync(outDir)) throw new Error(`The ${channel} package was not written to ${outDir}`);
       return outDir;

@@ -127,11 +127,12 @@ describe('the automation handle', () => {
   });
 
   it.each([
-    ['?automation', false, true],
-    ['?a=1&automation=1', false, true],
-    ['?auto', false, false],
-    ['', true, true],
-  ])('is requested by the address %s (test build %s): %s', (search, testBuild, wanted) => {
-    expect(automationRequested(search, testBuild)).toBe(wanted);
+    ['?automation', { carriesHandle: true, testBuild: false }, true],
+    ['?a=1&automation=1', { carriesHandle: true, testBuild: false }, true],
+    ['?auto', { carriesHandle: true, testBuild: false }, false],
+    ['', { carriesHandle: true, testBuild: true }, true],
+    ['?automation', { carriesHandle: false, testBuild: false }, false],
+  ])('is requested by the address %s in the build %o: %s', (search, build, wanted) => {
+    expect(automationRequested(search, build)).toBe(wanted);
   });
 });

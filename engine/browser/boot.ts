@@ -5,7 +5,7 @@ import type { EngineHost } from '../host/host';
 import { type RunningEngine, startEngine } from '../host/start-engine';
 import { view } from '../platform/view';
 import { createPixiRenderer } from '../render/pixi-renderer';
-import { type AutomationHandle, automationRequested } from './automation';
+import { type AutomationHandle, automationRequested, thisBuild } from './automation';
 import { type BrowserPlatform, browserPlatform } from './browser-platform';
 import { pageTransport } from './early-requests';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
@@ -16,7 +16,10 @@ export interface BrowserEngineOptions {
   canvasParent: HTMLElement;
   /** Starts the entry scene; the automation handle is ready when what it returns settles. */
   onReady?: (engine: BrowserEngine) => unknown;
-  /** Exposes `window.__automation`; by default when the address has `?automation` or in a test build. */
+  /**
+   * Exposes `window.__automation`; by default in a build that carries the handle (`--automation`, the
+   * dev server, a test build) when the address has `?automation`, and on every page of a test build.
+   */
   automation?: boolean;
   /** The platform to boot on; the page's own (`browserPlatform`) by default. */
   platform?: BrowserPlatform;
@@ -55,7 +58,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
   const canvas = screen.canvas;
   let layout = fitPortraitFrame(screen.size());
   const wantsAutomation =
-    options.automation ?? automationRequested(window.location.search, import.meta.env.MODE === 'test');
+    options.automation ?? automationRequested(window.location.search, thisBuild());
 
   const page: EngineHost = {
     platform,

@@ -27,6 +27,11 @@ export interface MiniGameEngineOptions {
   subpackages?: readonly PackageSubpackage[];
   /** Starts the entry scene; the automation handle is ready when what it returns settles. */
   onReady?: (engine: MiniGameEngine) => unknown;
+  /**
+   * Whether `automation` in the launch query installs the automation handle: only in a package built
+   * with it (`--automation`); a release package ignores the query, which a shared link could carry.
+   */
+  automationAllowed?: boolean;
 }
 
 /** The running engine in a mini-game runtime. */
@@ -67,7 +72,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
   });
   const { screen } = platform;
   const canvas = screen.canvas;
-  const wantsAutomation = Object.hasOwn(platform.query, 'automation');
+  const wantsAutomation = options.automationAllowed === true && Object.hasOwn(platform.query, 'automation');
   let overlays: OverlayLayer | null = null;
 
   const miniGame: EngineHost = {

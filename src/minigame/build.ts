@@ -32,6 +32,9 @@ npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
        --subpackage                all the asset bundles in one subpackage, read before the first file
        --one-package               everything in the main package (no subpackage loaded behind)
        --ads test                  the kit's test mode in place of the channel's own advertising
+       --automation                a build for tests: the automation handle, on the page with
+                                   ?automation and in a package with automation in its launch query
+                                   (a release build ignores both)
        --release-key <dir>         sign the quick games' .rpk with <dir>/private.pem and certificate.pem
                                    (a debug key made with openssl otherwise)
 ${APP_USAGE}`;
@@ -71,6 +74,7 @@ async function buildChannels(
   assets: AssetPlacement,
   ads: PackageAdsMode,
   rpkKey: RpkKey,
+  automation: boolean,
 ): Promise<void> {
   const bundlesDir = await buildChannelBundles(root);
   for (const channel of channels) {
@@ -86,6 +90,7 @@ async function buildChannels(
       behind: packageSubpackages,
       icon: placeholderIcon,
       packageSettings: packageAdSettingsFor(channel, ads),
+      automation,
     });
     const subs = Object.entries(report.sizes.subpackages).map(
       ([name, bytes]) => `, subpackage ${name} ${megabytes(bytes)}`,
@@ -118,11 +123,14 @@ function reportRpk(root: string, channel: MiniGameChannel, key: RpkKey): void {
 }
 
 async function main(): Promise<number> {
-  const args = process.argv.slice(2);
+  const given = process.argv.slice(2);
+  const automation = given.includes('--automation');
+  const args = given.filter((arg) => arg !== '--automation');
   const at = args.indexOf('--channel');
   if (at < 0) {
-    // The web build, as it always was.
-    const web = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit' });
+    // The web build, as it always was; a build for tests carries the automation handle.
+    const env = automation ? { ...process.env, VITE_AUTOMATION: '1' } : process.env;
+    const web = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env });
     return web.status ?? 1;
   }
   const platform = args[at + 1];
@@ -150,7 +158,7 @@ async function main(): Promise<number> {
       : args.includes('--one-package')
         ? 'main'
         : 'auto';
-    await buildChannels(resolve('.'), channels, assets, ads, rpkKey);
+    await buildChannels(resolve('.'), channels, assets, ads, rpkKey, automation);
     return 0;
   } catch (error) {
     if (error instanceof PackageBuildError) {

@@ -12,6 +12,7 @@ import { applyPackageAds } from './package-ads';
 declare const __MINIGAME_CHANNEL__: MiniGameChannel;
 declare const __MINIGAME_SUBPACKAGES__: readonly PackageSubpackage[];
 declare const __MINIGAME_PACKAGE_SETTINGS__: unknown;
+declare const __MINIGAME_AUTOMATION__: boolean;
 
 applyPackageAds(__MINIGAME_PACKAGE_SETTINGS__);
 
@@ -19,6 +20,7 @@ void startMiniGameEngine({
   profile: CHANNEL_PROFILES[__MINIGAME_CHANNEL__],
   bundleRoot: 'bundles/',
   subpackages: __MINIGAME_SUBPACKAGES__,
+  automationAllowed: __MINIGAME_AUTOMATION__,
   onReady: (engine) => {
     installKitMiniGame({
       layer: engine.overlays,

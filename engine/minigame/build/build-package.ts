@@ -57,6 +57,8 @@ export interface ChannelPackageOptions {
   minify?: boolean;
   /** Plain JSON the entry reads as `__MINIGAME_PACKAGE_SETTINGS__` (null when not given). */
   packageSettings?: unknown;
+  /** A package for tests: `automation` in its launch query installs the automation handle (`__MINIGAME_AUTOMATION__`). */
+  automation?: boolean;
 }
 
 /** What a build wrote. */
@@ -114,6 +116,7 @@ export async function buildChannelPackage(options: ChannelPackageOptions): Promi
         __MINIGAME_CHANNEL__: JSON.stringify(profile.channel),
         __MINIGAME_SUBPACKAGES__: JSON.stringify(subpackages),
         __MINIGAME_PACKAGE_SETTINGS__: JSON.stringify(options.packageSettings ?? null),
+        __MINIGAME_AUTOMATION__: JSON.stringify(options.automation === true),
       },
     });
   const placement = options.assets ?? 'auto';
