@@ -27,6 +27,7 @@ const session = useBrowserSession(async () => {
     outDir: PROJECT,
     log: () => {},
     warn: () => {},
+    automation: true,
   });
   const bundled = await build({
     entryPoints: [join(ROOT, 'e2e', 'fixtures', 'capacitor-device.ts')],

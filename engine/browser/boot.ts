@@ -57,8 +57,7 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
   const { screen } = platform;
   const canvas = screen.canvas;
   let layout = fitPortraitFrame(screen.size());
-  const wantsAutomation =
-    options.automation ?? automationRequested(window.location.search, thisBuild());
+  const wantsAutomation = options.automation ?? automationRequested(window.location.search, thisBuild());
 
   const page: EngineHost = {
     platform,

@@ -12,7 +12,11 @@ export const isAppPlatform = (value: string | undefined): value is AppPlatform =
   value === 'android' || value === 'ios';
 
 /** Runs `npm run build -- --channel android|ios …`; the exit code. */
-export async function runAppBuild(platform: AppPlatform, args: readonly string[]): Promise<number> {
+export async function runAppBuild(
+  platform: AppPlatform,
+  args: readonly string[],
+  automation = false,
+): Promise<number> {
   const storeAt = args.indexOf('--store');
   let store: AndroidStore | null = null;
   if (storeAt >= 0) {
@@ -32,7 +36,14 @@ export async function runAppBuild(platform: AppPlatform, args: readonly string[]
     return 2;
   }
   try {
-    await buildAppProject({ root: resolve('.'), platform, store, ads: adsValue, settings: appSettings });
+    await buildAppProject({
+      root: resolve('.'),
+      platform,
+      store,
+      ads: adsValue,
+      settings: appSettings,
+      automation,
+    });
     return 0;
   } catch (error) {
     if (error instanceof AppBuildError) {

@@ -38,6 +38,8 @@ export interface AppBuildOptions {
   /** Where the build's lines go; the console by default. */
   log?: (line: string) => void;
   warn?: (line: string) => void;
+  /** A build for tests: the page takes `?automation` (a release ignores it). */
+  automation?: boolean;
 }
 
 /** A build that cannot give a usable project; its message says why. */
@@ -91,7 +93,12 @@ export async function buildAppProject(
   await rm(outDir, { recursive: true, force: true });
   await mkdir(outDir, { recursive: true });
   const www = join(outDir, 'www');
-  await buildWebGame(root, www, JSON.stringify(appPackageSettings(settings, platform, options.ads)));
+  await buildWebGame(
+    root,
+    www,
+    JSON.stringify(appPackageSettings(settings, platform, options.ads)),
+    options.automation === true,
+  );
   await writeSceneSettings(www, configProperties(platform, options.store));
 
   const { dependencies, devDependencies } = {
@@ -145,7 +152,12 @@ export async function buildAppProject(
 }
 
 /** The game's page built for an app into `www`: `app.html` becomes its `index.html`. */
-async function buildWebGame(root: string, www: string, packageSettings: string): Promise<void> {
+async function buildWebGame(
+  root: string,
+  www: string,
+  packageSettings: string,
+  automation: boolean,
+): Promise<void> {
   await build({
     root,
     configFile: false,
@@ -164,7 +176,10 @@ async function buildWebGame(root: string, www: string, packageSettings: string):
         checks: { pluginTimings: false },
       },
     },
-    define: { __APP_PACKAGE_SETTINGS__: packageSettings },
+    define: {
+      __APP_PACKAGE_SETTINGS__: packageSettings,
+      'import.meta.env.VITE_AUTOMATION': JSON.stringify(automation ? '1' : ''),
+    },
     plugins: [
       bundlesPlugin({ sources: bundleSources, pages: sitePages }),
       startupListPlugin({

@@ -134,7 +134,7 @@ async function main(): Promise<number> {
     return web.status ?? 1;
   }
   const platform = args[at + 1];
-  if (isAppPlatform(platform)) return runAppBuild(platform, args);
+  if (isAppPlatform(platform)) return runAppBuild(platform, args, automation);
   const channels = channelsFromArgument(args[at + 1]);
   if (typeof channels === 'string') {
     console.error(channels);
