@@ -1,3 +1,4 @@
+import type { ChannelGlobalName } from '../platform/channel-globals';
 import type { StorageStyle } from './storage-calls';
 
 /** The channels a package is built for. */
@@ -10,8 +11,11 @@ export type RuntimeFamily = 'wechat' | 'quickgame';
 export interface ChannelProfile {
   channel: MiniGameChannel;
   family: RuntimeFamily;
-  /** Globals that hold the runtime's calls, looked up in order. */
-  globals: readonly string[];
+  /**
+   * Globals that hold the runtime's calls, looked up in order (a member the first lacks, on the next);
+   * the kit's advertising reads the same list.
+   */
+  globals: readonly ChannelGlobalName[];
   /** The bundled script the runtime starts. */
   entry: string;
   /** Largest main package in bytes. */

@@ -1,3 +1,4 @@
+import { runtimeOver } from '../platform/channel-globals';
 import type { ChannelProfile } from './channels';
 import type { MiniGameRuntime } from './runtime';
 
@@ -9,18 +10,5 @@ export function findRuntime(
   profile: Pick<ChannelProfile, 'globals'>,
   scope: Record<string, unknown> = globalThis as Record<string, unknown>,
 ): MiniGameRuntime | null {
-  const found = profile.globals
-    .map((name) => scope[name])
-    .filter((value): value is object => typeof value === 'object' && value !== null);
-  if (found.length === 0) return null;
-  if (found.length === 1) return found[0] as MiniGameRuntime;
-  return new Proxy(found[0], {
-    get(_target, key) {
-      for (const candidate of found) {
-        const value = (candidate as Record<PropertyKey, unknown>)[key];
-        if (value !== undefined) return typeof value === 'function' ? value.bind(candidate) : value;
-      }
-      return undefined;
-    },
-  }) as MiniGameRuntime;
+  return (runtimeOver(profile.globals.map((name) => scope[name])) as MiniGameRuntime | undefined) ?? null;
 }

@@ -23,6 +23,24 @@ export function getChannelGlobal<T = Record<string, unknown>>(name: ChannelGloba
   return value === undefined || value === null ? undefined : (value as T);
 }
 
+/**
+ * One runtime over several globals of a channel (HUAWEI's `hbs` and `qg`): the first that is an object,
+ * with a member it lacks looked up on the next. Undefined when none of them is there.
+ */
+export function runtimeOver(candidates: readonly unknown[]): object | undefined {
+  const found = candidates.filter((value): value is object => typeof value === 'object' && value !== null);
+  if (found.length <= 1) return found[0];
+  return new Proxy(found[0]!, {
+    get(_target, key) {
+      for (const candidate of found) {
+        const value = (candidate as Record<PropertyKey, unknown>)[key];
+        if (value !== undefined) return typeof value === 'function' ? value.bind(candidate) : value;
+      }
+      return undefined;
+    },
+  });
+}
+
 export function hasChannelGlobal(name: ChannelGlobalName): boolean {
   return getChannelGlobal(name) !== undefined;
 }

@@ -381,3 +381,21 @@ describe('Douyin game recorder', () => {
     expect(videos).toEqual(['', '']);
   });
 });
+
+describe('Huawei with both globals', () => {
+  afterEach(() => {
+    delete (globalThis as Record<string, unknown>).hbs;
+  });
+
+  it('reads the calls its hbs lacks from its qg, in the engine’s order', async () => {
+    // An older hbs with none of the advertising calls, next to qg with all of them.
+    (globalThis as Record<string, unknown>).hbs = { getSystemInfoSync: () => ({ brand: 'HUAWEI' }) };
+    const fake = start('huawei', { videoEnd: 'completed' });
+    await run(LOAD + 0.1);
+    const answers = play();
+    await settle();
+    expect(fake.showing).toBe('rewardedVideo');
+    await run(16);
+    expect(answers).toEqual([true]);
+  });
+});

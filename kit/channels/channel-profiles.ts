@@ -1,10 +1,11 @@
+import { CHANNEL_PROFILES } from '../../engine/minigame/channels';
 import type { QuickGameProfile } from './quick-game-family';
 import type { WeChatFamilyProfile } from './wechat-family';
 
 /** WeChat: rewarded video and interstitial fetch their next advertisement themselves after each close. */
 export const wechatProfile: WeChatFamilyProfile = {
   channel: 'wechat',
-  global: 'wx',
+  global: CHANNEL_PROFILES.wx.globals[0]!,
   title: 'WeChat',
   reloadsItselfAfterClose: true,
   undefinedCloseIsWatched: true,
@@ -15,7 +16,7 @@ export const wechatProfile: WeChatFamilyProfile = {
 /** QQ: the WeChat shapes, and the box of recommended games. */
 export const qqProfile: WeChatFamilyProfile = {
   channel: 'qq',
-  global: 'qq',
+  global: CHANNEL_PROFILES.qq.globals[0]!,
   title: 'QQ',
   reloadsItselfAfterClose: true,
   undefinedCloseIsWatched: true,
@@ -29,7 +30,7 @@ export const qqProfile: WeChatFamilyProfile = {
  */
 export const douyinProfile: WeChatFamilyProfile = {
   channel: 'douyin',
-  global: 'tt',
+  global: CHANNEL_PROFILES.tt.globals[0]!,
   title: 'Douyin',
   reloadsItselfAfterClose: false,
   interstitialRules: { afterStart: 30, afterLastShow: 60 },
@@ -45,7 +46,7 @@ export const douyinProfile: WeChatFamilyProfile = {
  */
 export const kwaiProfile: WeChatFamilyProfile = {
   channel: 'kwai',
-  global: 'ks',
+  global: CHANNEL_PROFILES.ks.globals[0]!,
   title: 'Kwai',
   reloadsItselfAfterClose: false,
   interstitialRules: { afterStart: 30, afterLastShow: 60 },
@@ -55,7 +56,7 @@ export const kwaiProfile: WeChatFamilyProfile = {
 
 export const oppoProfile: QuickGameProfile = {
   channel: 'oppo',
-  globals: ['qg'],
+  globals: CHANNEL_PROFILES.oppo.globals,
   title: 'OPPO',
   unitOption: 'adUnitId',
   bannerInterval: 30,
@@ -64,17 +65,17 @@ export const oppoProfile: QuickGameProfile = {
 /** VIVO names the ad unit `posId` and keeps its banners at the bottom itself. */
 export const vivoProfile: QuickGameProfile = {
   channel: 'vivo',
-  globals: ['qg'],
+  globals: CHANNEL_PROFILES.vivo.globals,
   title: 'VIVO',
   unitOption: 'posId',
   bannerPlacesItself: true,
   bannerInterval: 30,
 };
 
-/** Huawei answers to `qg` and, on older runtimes, `hbs`. */
+/** Huawei answers to `hbs` and `qg` (the engine's order; a call `hbs` lacks is read on `qg`). */
 export const huaweiProfile: QuickGameProfile = {
   channel: 'huawei',
-  globals: ['qg', 'hbs'],
+  globals: CHANNEL_PROFILES.huawei.globals,
   title: 'Huawei',
   unitOption: 'adUnitId',
   bannerInterval: 30,

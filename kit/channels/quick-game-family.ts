@@ -1,5 +1,9 @@
 import { engineLog } from '../../engine/core/log';
-import { type ChannelGlobalName, getChannelGlobal } from '../../engine/platform/channel-globals';
+import {
+  type ChannelGlobalName,
+  getChannelGlobal,
+  runtimeOver,
+} from '../../engine/platform/channel-globals';
 import type { KitAdapter } from '../adapter';
 import type { KitChannel } from '../channel';
 import type { AdUnitIds } from './ad-units';
@@ -15,7 +19,7 @@ import { askShortcut, installShortcut } from './shortcut';
 /** What sets one quick-game runtime apart from the others. */
 export interface QuickGameProfile {
   channel: KitChannel;
-  /** The runtime's globals, the first present one counts (Huawei answers to `qg` and the older `hbs`). */
+  /** The runtime's globals, in the engine's order: a member the first lacks is read on the next. */
   globals: readonly ChannelGlobalName[];
   title: string;
   /** The option that names the ad unit: `adUnitId`, or `posId` on VIVO. */
@@ -28,11 +32,7 @@ export interface QuickGameProfile {
 
 /** The runtime object of a quick game, or undefined when none of its globals is there. */
 export function quickGameRuntime(profile: QuickGameProfile): unknown {
-  for (const name of profile.globals) {
-    const runtime = getChannelGlobal(name);
-    if (runtime) return runtime;
-  }
-  return undefined;
+  return runtimeOver(profile.globals.map((name) => getChannelGlobal(name)));
 }
 
 /**
