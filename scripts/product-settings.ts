@@ -45,6 +45,12 @@ export interface ChannelAdUnits {
   appBox?: string;
 }
 
+/**
+ * What a mini-game channel's configuration files name: the application id (WeChat family) or the package
+ * name and lowest platform version (quick games).
+ */
+export type ChannelPackageIds = { appId: string } | { packageName: string; minPlatformVersion: number };
+
 /** What a channel's package carries for the advertising kit. */
 export interface ChannelSettings {
   /** Seven digits; the last three select the kit's channel. */
@@ -55,13 +61,19 @@ export interface ChannelSettings {
 }
 
 /**
- * Each channel's identifier for the advertising kit and its ad unit identifiers. PLACEHOLDER VALUES in the
- * form each channel issues them (WeChat "adunit-" and 16 hexadecimal digits, QQ 32, Douyin and Kwai
- * letters and digits, the quick games digits); the identifiers end as the kit reads them.
+ * Each channel's one record: its identifier for the advertising kit, its ad unit identifiers and, for the
+ * mini-game channels, the ids its configuration files name. This is the only place a channel's ids enter a
+ * package. PLACEHOLDER VALUES in the form each channel issues them (WeChat "adunit-" and 16 hexadecimal
+ * digits, QQ 32, Douyin and Kwai letters and digits, the quick games digits; application ids and package
+ * names as noted); the identifiers end as the kit reads them.
  */
-const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = {
+const channelSettingsTable: Readonly<
+  Record<ReleaseChannel, ChannelSettings & { packageIds?: ChannelPackageIds }>
+> = {
   wechat: {
     channelId: '0000161',
+    // "wx" and 16 hexadecimal digits. PLACEHOLDER.
+    packageIds: { appId: 'wx0000000000000000' },
     adUnits: {
       banner: 'adunit-0000000000000001',
       interstitial: 'adunit-0000000000000002',
@@ -70,6 +82,8 @@ const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = 
   },
   qq: {
     channelId: '0000155',
+    // Ten digits. PLACEHOLDER.
+    packageIds: { appId: '1100000000' },
     adUnits: {
       banner: '00000000000000000000000000000001',
       interstitial: '00000000000000000000000000000002',
@@ -79,6 +93,8 @@ const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = 
   },
   douyin: {
     channelId: '0000154',
+    // "tt" and 16 hexadecimal digits. PLACEHOLDER.
+    packageIds: { appId: 'tt0000000000000000' },
     adUnits: {
       banner: '0000000000000001',
       interstitial: '0000000000000002',
@@ -88,10 +104,13 @@ const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = 
   kwai: {
     channelId: '0000162',
     appId: productSettings.kwaiAppId,
+    packageIds: { appId: productSettings.kwaiAppId },
     adUnits: { interstitial: '0000000000000002', rewardedVideo: '0000000000000003' },
   },
   oppo: {
     channelId: '0000142',
+    // Ending as OPPO's quick games ask. PLACEHOLDER.
+    packageIds: { packageName: 'com.example.dressup.nearme.gamecenter', minPlatformVersion: 1060 },
     adUnits: {
       banner: '000001',
       interstitial: '000002',
@@ -102,6 +121,8 @@ const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = 
   },
   vivo: {
     channelId: productSettings.vivoChannelId,
+    // PLACEHOLDER.
+    packageIds: { packageName: 'com.example.dressup.vivominigame', minPlatformVersion: 1060 },
     adUnits: {
       banner: '00000000000000000000000000000001',
       interstitial: '00000000000000000000000000000002',
@@ -112,6 +133,8 @@ const channelSettingsTable: Readonly<Record<ReleaseChannel, ChannelSettings>> = 
   },
   huawei: {
     channelId: '0000163',
+    // PLACEHOLDER.
+    packageIds: { packageName: 'com.example.dressup.huawei', minPlatformVersion: 1075 },
     adUnits: {
       banner: 'a000000001',
       interstitial: 'a000000002',
@@ -146,33 +169,19 @@ export function channelSettings(channel: ReleaseChannel): ChannelSettings {
   };
 }
 
-/**
- * What each mini-game channel's package configuration names: its application id (WeChat family) or its
- * package name (quick games), the game's name and version. EVERY ID AND PACKAGE NAME IS A PLACEHOLDER of
- * the right form; replace them with the ones each channel issues before a release.
- */
+/** The ids a channel's configuration files name, or null for a channel with no mini-game package. */
+export function channelPackageIds(channel: ReleaseChannel): ChannelPackageIds | null {
+  const ids = channelSettingsTable[channel].packageIds;
+  return ids ? { ...ids } : null;
+}
+
+/** What every mini-game package's configuration names besides its channel's ids (`channelPackageIds`). */
 export const miniGamePackageSettings = {
   /** The name players see; quick games allow up to six Chinese characters on some channels. */
   name: '双人换装',
   versionName: '1.0.0',
   /** Raised by one for every upload to a quick-game channel. */
   versionCode: 1,
-  /** WeChat application id: "wx" and 16 hexadecimal digits. PLACEHOLDER. */
-  wxAppId: 'wx0000000000000000',
-  /** QQ application id: ten digits. PLACEHOLDER. */
-  qqAppId: '1100000000',
-  /** Douyin application id: "tt" and 16 hexadecimal digits. PLACEHOLDER. */
-  ttAppId: 'tt0000000000000000',
-  /** OPPO package name, ending as OPPO's quick games ask. PLACEHOLDER. */
-  oppoPackage: 'com.example.dressup.nearme.gamecenter',
-  /** VIVO package name. PLACEHOLDER. */
-  vivoPackage: 'com.example.dressup.vivominigame',
-  /** HUAWEI package name. PLACEHOLDER. */
-  huaweiPackage: 'com.example.dressup.huawei',
-  /** Lowest quick-game platform versions the package asks for. */
-  oppoMinPlatformVersion: 1060,
-  vivoMinPlatformVersion: 1060,
-  huaweiMinPlatformVersion: 1075,
 } as const;
 
 /** The ad units of a native app, by kind. */

@@ -4,8 +4,8 @@ import type { MiniGameChannel } from '../../engine/minigame/channels';
 import { ChannelID } from '../../scripts/Config';
 import {
   type ChannelSettings,
+  channelPackageIds,
   channelSettings,
-  productSettings,
   type ReleaseChannel,
   miniGamePackageSettings as settings,
 } from '../../scripts/product-settings';
@@ -60,37 +60,16 @@ export function channelIdentifierFor(channel: MiniGameChannel, mode: PackageAdsM
   return packageAdSettingsFor(channel, mode).channelId;
 }
 
-/** What a channel's configuration files say about the game. */
+/** What a channel's configuration files say about the game: its name and version, and the channel's ids. */
 export function packageIdentityFor(channel: MiniGameChannel): PackageIdentity {
-  const base = { name: settings.name, versionName: settings.versionName, versionCode: settings.versionCode };
-  switch (channel) {
-    case 'wx':
-      return { ...base, appId: settings.wxAppId };
-    case 'qq':
-      return { ...base, appId: settings.qqAppId };
-    case 'tt':
-      return { ...base, appId: settings.ttAppId };
-    case 'ks':
-      return { ...base, appId: productSettings.kwaiAppId };
-    case 'oppo':
-      return {
-        ...base,
-        packageName: settings.oppoPackage,
-        minPlatformVersion: settings.oppoMinPlatformVersion,
-      };
-    case 'vivo':
-      return {
-        ...base,
-        packageName: settings.vivoPackage,
-        minPlatformVersion: settings.vivoMinPlatformVersion,
-      };
-    case 'huawei':
-      return {
-        ...base,
-        packageName: settings.huaweiPackage,
-        minPlatformVersion: settings.huaweiMinPlatformVersion,
-      };
-  }
+  const ids = channelPackageIds(RELEASE_CHANNEL[channel]);
+  if (!ids) throw new Error(`The product settings give ${channel} no package ids`);
+  return {
+    name: settings.name,
+    versionName: settings.versionName,
+    versionCode: settings.versionCode,
+    ...ids,
+  };
 }
 
 /** What the build writes into the bundles for a channel: the release channel of the entry scene's `Config`. */
