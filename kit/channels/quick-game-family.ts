@@ -1,9 +1,5 @@
 import { engineLog } from '../../engine/core/log';
-import {
-  type ChannelGlobalName,
-  getChannelGlobal,
-  runtimeOver,
-} from '../../engine/platform/channel-globals';
+import { type ChannelGlobalName, getChannelGlobal, runtimeOver } from '../../engine/platform/channel-globals';
 import type { KitAdapter } from '../adapter';
 import type { KitChannel } from '../channel';
 import type { AdUnitIds } from './ad-units';
