@@ -9,9 +9,12 @@ import { buildSite as buildSiteInto } from '../e2e/game';
 /** Where the benches build the site by default. */
 export const SITE_DIR = join(ROOT, 'bench', 'out', 'site');
 
-/** Builds the release site into `outDir` (by default `SITE_DIR`). */
-export function buildSite(outDir = SITE_DIR): Promise<string> {
-  return buildSiteInto(outDir);
+/**
+ * Builds the release site into `outDir` (by default `SITE_DIR`), with the automation handle the benches
+ * drive the page through unless `automation` is false (what ships).
+ */
+export function buildSite(outDir = SITE_DIR, { automation = true } = {}): Promise<string> {
+  return buildSiteInto(outDir, { automation });
 }
 
 /** A folder of its own for one bench's site, so that two benches can run at once. */

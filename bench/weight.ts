@@ -47,7 +47,7 @@ async function pngPageBytes(): Promise<number> {
 }
 
 async function main(): Promise<void> {
-  const dir = await buildSite(siteDirFor('weight'));
+  const dir = await buildSite(siteDirFor('weight'), { automation: false });
   const baselinePages = await pngPageBytes();
   const files = listFiles(dir);
   const scripts = files.filter((file) => file.path.endsWith('.js'));

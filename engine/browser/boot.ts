@@ -5,7 +5,7 @@ import type { EngineHost } from '../host/host';
 import { type RunningEngine, startEngine } from '../host/start-engine';
 import { view } from '../platform/view';
 import { createPixiRenderer } from '../render/pixi-renderer';
-import { type AutomationHandle, automationRequested, thisBuild } from './automation';
+import { type AutomationHandle, automationRequested, createAutomationHandle, thisBuild } from './automation';
 import { type BrowserPlatform, browserPlatform } from './browser-platform';
 import { pageTransport } from './early-requests';
 import { canvasResolution, type FrameLayout, fitPortraitFrame } from './frame-layout';
@@ -81,7 +81,11 @@ export async function startBrowserEngine(options: BrowserEngineOptions): Promise
     canvasBox: () => canvas.getBoundingClientRect(),
     // Another element over the canvas (the kit's overlays) takes a tap there.
     covers: (point) => document.elementFromPoint(point.x, point.y) !== canvas,
-    automationScope: wantsAutomation ? window : null,
+    // Written out, not through `thisBuild()`, so that a release build drops the handle's code.
+    automation:
+      (import.meta.env.MODE === 'test' || import.meta.env.VITE_AUTOMATION === '1') && wantsAutomation
+        ? { scope: window, create: createAutomationHandle }
+        : null,
   };
 
   let made: BrowserEngine | null = null;

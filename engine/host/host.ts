@@ -1,4 +1,4 @@
-import type { AutomationHandle } from '../automation/automation-handle';
+import type { AutomationHandle, AutomationHost } from '../automation/automation-handle';
 import type { Vec2 } from '../core/math';
 import type { Platform } from '../platform/platform';
 import type { SceneRenderer } from '../render/renderer';
@@ -34,8 +34,17 @@ export interface EngineHost {
   layerAbove?(renderer: SceneRenderer): TouchInterceptor;
   /** Whether something that is not the game covers a screen point, so a synthetic tap there reaches nothing. */
   covers?(point: Vec2): boolean;
-  /** Where the automation handle goes (`__automation` on it); null for no handle. */
-  readonly automationScope: { __automation?: AutomationHandle } | null;
+  /**
+   * The automation handle, made by `create` (`createAutomationHandle`, passed in so that a build without
+   * the handle carries none of its code) and put on `scope.__automation`; null for no handle.
+   */
+  readonly automation: HostAutomation | null;
   /** Called once the entry has started, before readiness settles. */
   started?(): void;
+}
+
+/** Where a host puts the automation handle, and what makes it. */
+export interface HostAutomation {
+  scope: { __automation?: AutomationHandle };
+  create(host: AutomationHost): AutomationHandle;
 }

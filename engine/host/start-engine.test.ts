@@ -1,5 +1,5 @@
 import { beforeAll, describe, expect, it } from 'vitest';
-import type { AutomationHandle } from '../automation/automation-handle';
+import { type AutomationHandle, createAutomationHandle } from '../automation/automation-handle';
 import { NodeEventType } from '../core/node';
 import { view } from '../platform/view';
 import { fakePixi } from '../render/fake-pixi';
@@ -37,7 +37,7 @@ function hostFixture(extra: Partial<Omit<EngineHost, 'platform'>> = {}) {
       renderer.resize(360, 640, visible.width, visible.height, 1);
     },
     canvasBox: () => ({ left: 20, top: 10, height: 640 }),
-    automationScope: scope,
+    automation: { scope, create: createAutomationHandle },
     ...extra,
   };
   return { host, taps, scope };

@@ -1,5 +1,5 @@
 import './no-eval';
-import { type AutomationHandle, createAutomationHandle } from '../automation/automation-handle';
+import type { AutomationHandle } from '../automation/automation-handle';
 import { director } from '../core/director';
 import { input } from '../core/input-instance';
 import { engineLog } from '../core/log';
@@ -99,14 +99,14 @@ export async function startEngine(
   // The game goes on without its entry; only a waiting test should see the failure.
   ready.catch(() => {});
   let automation: AutomationHandle | null = null;
-  if (host.automationScope) {
-    automation = createAutomationHandle({
+  if (host.automation) {
+    automation = host.automation.create({
       ready,
       designToPage: designToScreen,
       tapAt,
       advance: (seconds) => renderer.withoutDrawing(() => director.advance(seconds, 60)),
     });
-    host.automationScope.__automation = automation;
+    host.automation.scope.__automation = automation;
   }
 
   const engine: RunningEngine = {

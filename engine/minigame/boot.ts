@@ -1,5 +1,9 @@
 import { audioEngine } from '../audio/audio-engine';
-import { type AutomationHandle, registerAutomationMember } from '../automation/automation-handle';
+import {
+  type AutomationHandle,
+  createAutomationHandle,
+  registerAutomationMember,
+} from '../automation/automation-handle';
 import { engineLog } from '../core/log';
 import type { Vec2 } from '../core/math';
 import type { EngineHost } from '../host/host';
@@ -118,7 +122,7 @@ export async function startMiniGameEngine(options: MiniGameEngineOptions): Promi
       if (wantsAutomation) registerAutomationMember('overlays', automationOverlays(layer));
       return { covers: (x, y) => layer.panelAt(x, y) !== null, release: (x, y) => layer.tap(x, y) };
     },
-    automationScope: wantsAutomation ? automationScope() : null,
+    automation: wantsAutomation ? { scope: automationScope(), create: createAutomationHandle } : null,
     started: () => loadingComplete(runtime),
   };
   let made: MiniGameEngine | null = null;

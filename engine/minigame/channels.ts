@@ -1,4 +1,4 @@
-import type { ChannelGlobalName } from '../platform/channel-globals';
+import { CHANNEL_GLOBALS, type ChannelGlobalName } from '../platform/channel-globals';
 import type { StorageStyle } from './storage-calls';
 
 /** The channels a package is built for. */
@@ -11,10 +11,7 @@ export type RuntimeFamily = 'wechat' | 'quickgame';
 export interface ChannelProfile {
   channel: MiniGameChannel;
   family: RuntimeFamily;
-  /**
-   * Globals that hold the runtime's calls, looked up in order (a member the first lacks, on the next);
-   * the kit's advertising reads the same list.
-   */
+  /** Globals that hold the runtime's calls, looked up in order (`CHANNEL_GLOBALS`). */
   globals: readonly ChannelGlobalName[];
   /** The bundled script the runtime starts. */
   entry: string;
@@ -36,7 +33,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'wx',
     storage: 'keyed',
     family: 'wechat',
-    globals: ['wx'],
+    globals: CHANNEL_GLOBALS.wx,
     entry: 'game.js',
     mainLimit: 4 * MB,
     totalLimit: 20 * MB,
@@ -46,7 +43,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'qq',
     storage: 'keyed',
     family: 'wechat',
-    globals: ['qq'],
+    globals: CHANNEL_GLOBALS.qq,
     entry: 'game.js',
     mainLimit: 4 * MB,
     totalLimit: 20 * MB,
@@ -56,7 +53,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'tt',
     storage: 'keyed',
     family: 'wechat',
-    globals: ['tt'],
+    globals: CHANNEL_GLOBALS.tt,
     entry: 'game.js',
     mainLimit: 4 * MB,
     totalLimit: 20 * MB,
@@ -66,7 +63,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'ks',
     storage: 'keyed',
     family: 'wechat',
-    globals: ['ks'],
+    globals: CHANNEL_GLOBALS.ks,
     entry: 'game.js',
     mainLimit: 6 * MB,
     totalLimit: 30 * MB,
@@ -76,7 +73,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'oppo',
     storage: 'web',
     family: 'quickgame',
-    globals: ['qg'],
+    globals: CHANNEL_GLOBALS.oppo,
     entry: 'main.js',
     mainLimit: 4 * MB,
     // No figure of OPPO's own was found; VIVO's documented whole-package limit is taken, the lower one.
@@ -86,7 +83,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'vivo',
     storage: 'options',
     family: 'quickgame',
-    globals: ['qg'],
+    globals: CHANNEL_GLOBALS.vivo,
     entry: 'main.js',
     mainLimit: 4 * MB,
     totalLimit: 8 * MB,
@@ -95,7 +92,7 @@ export const CHANNEL_PROFILES: Readonly<Record<MiniGameChannel, ChannelProfile>>
     channel: 'huawei',
     storage: 'options',
     family: 'quickgame',
-    globals: ['hbs', 'qg'],
+    globals: CHANNEL_GLOBALS.huawei,
     entry: 'game.js',
     mainLimit: 4 * MB,
     totalLimit: 30 * MB,

@@ -1,6 +1,20 @@
 /** The channel runtimes' global objects (`qa` holds the HUAWEI runtime's clipboard). */
 export type ChannelGlobalName = 'qg' | 'hbs' | 'qq' | 'wx' | 'tt' | 'ks' | 'qa';
 
+/**
+ * The globals of each mini-game channel's runtime, in lookup order (a member the first lacks is read on
+ * the next): the engine's runtime profiles and the kit's advertising both read them from here.
+ */
+export const CHANNEL_GLOBALS = {
+  wx: ['wx'],
+  qq: ['qq'],
+  tt: ['tt'],
+  ks: ['ks'],
+  oppo: ['qg'],
+  vivo: ['qg'],
+  huawei: ['hbs', 'qg'],
+} as const satisfies Record<string, readonly ChannelGlobalName[]>;
+
 /** Reads a channel global by name; the installed platform supplies it. */
 export type ChannelGlobalReader = (name: ChannelGlobalName) => unknown;
 

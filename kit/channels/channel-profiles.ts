@@ -1,11 +1,11 @@
-import { CHANNEL_PROFILES } from '../../engine/minigame/channels';
+import { CHANNEL_GLOBALS } from '../../engine/platform/channel-globals';
 import type { QuickGameProfile } from './quick-game-family';
 import type { WeChatFamilyProfile } from './wechat-family';
 
 /** WeChat: rewarded video and interstitial fetch their next advertisement themselves after each close. */
 export const wechatProfile: WeChatFamilyProfile = {
   channel: 'wechat',
-  global: CHANNEL_PROFILES.wx.globals[0]!,
+  global: CHANNEL_GLOBALS.wx[0],
   title: 'WeChat',
   reloadsItselfAfterClose: true,
   undefinedCloseIsWatched: true,
@@ -16,7 +16,7 @@ export const wechatProfile: WeChatFamilyProfile = {
 /** QQ: the WeChat shapes, and the box of recommended games. */
 export const qqProfile: WeChatFamilyProfile = {
   channel: 'qq',
-  global: CHANNEL_PROFILES.qq.globals[0]!,
+  global: CHANNEL_GLOBALS.qq[0],
   title: 'QQ',
   reloadsItselfAfterClose: true,
   undefinedCloseIsWatched: true,
@@ -30,7 +30,7 @@ export const qqProfile: WeChatFamilyProfile = {
  */
 export const douyinProfile: WeChatFamilyProfile = {
   channel: 'douyin',
-  global: CHANNEL_PROFILES.tt.globals[0]!,
+  global: CHANNEL_GLOBALS.tt[0],
   title: 'Douyin',
   reloadsItselfAfterClose: false,
   interstitialRules: { afterStart: 30, afterLastShow: 60 },
@@ -46,7 +46,7 @@ export const douyinProfile: WeChatFamilyProfile = {
  */
 export const kwaiProfile: WeChatFamilyProfile = {
   channel: 'kwai',
-  global: CHANNEL_PROFILES.ks.globals[0]!,
+  global: CHANNEL_GLOBALS.ks[0],
   title: 'Kwai',
   reloadsItselfAfterClose: false,
   interstitialRules: { afterStart: 30, afterLastShow: 60 },
@@ -56,7 +56,7 @@ export const kwaiProfile: WeChatFamilyProfile = {
 
 export const oppoProfile: QuickGameProfile = {
   channel: 'oppo',
-  globals: CHANNEL_PROFILES.oppo.globals,
+  globals: CHANNEL_GLOBALS.oppo,
   title: 'OPPO',
   unitOption: 'adUnitId',
   bannerInterval: 30,
@@ -65,7 +65,7 @@ export const oppoProfile: QuickGameProfile = {
 /** VIVO names the ad unit `posId` and keeps its banners at the bottom itself. */
 export const vivoProfile: QuickGameProfile = {
   channel: 'vivo',
-  globals: CHANNEL_PROFILES.vivo.globals,
+  globals: CHANNEL_GLOBALS.vivo,
   title: 'VIVO',
   unitOption: 'posId',
   bannerPlacesItself: true,
@@ -75,7 +75,7 @@ export const vivoProfile: QuickGameProfile = {
 /** Huawei answers to `hbs` and `qg` (the engine's order; a call `hbs` lacks is read on `qg`). */
 export const huaweiProfile: QuickGameProfile = {
   channel: 'huawei',
-  globals: CHANNEL_PROFILES.huawei.globals,
+  globals: CHANNEL_GLOBALS.huawei,
   title: 'Huawei',
   unitOption: 'adUnitId',
   bannerInterval: 30,
