@@ -34,8 +34,10 @@ export async function playFrames(
   await page.goto(url);
   await waitForGame(page);
   await advanceUntil(page, () => startScreenUp(page));
-  // A player's first tap comes a good while after the start screen is up: half a second of its frames
-  // have run, and the page has had an idle moment.
+  // A player's first tap comes a good while after the start screen is up: the dress-up screen's pictures,
+  // which load behind it, have come (and gone to the GPU in the frames that follow, one page a frame),
+  // half a second of its frames have run, and the page has had an idle moment.
+  await page.waitForLoadState('networkidle');
   await page.evaluate(() => window.__automation!.advance(0.5));
   await options.beforeTap?.();
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));

@@ -160,9 +160,9 @@ async function main(): Promise<void> {
     const baseline = await measure(browser, 'wx', 'main', RUNS, out);
     const wx = await measure(browser, 'wx', 'auto', RUNS, out);
     for (const [key, label] of FIGURES) {
-      console.log(
-        `  wx ${label}: ${Number(wx.figures[key]).toFixed(0)} ms vs baseline ${Number(baseline.figures[key]).toFixed(0)} ms — ×${(Number(wx.figures[key]) / Number(baseline.figures[key])).toFixed(2)}`,
-      );
+      const [now, then] = [Number(wx.figures[key]), Number(baseline.figures[key])];
+      const ratio = then > 0 ? ` — ×${(now / then).toFixed(2)}` : '';
+      console.log(`  wx ${label}: ${now.toFixed(0)} ms vs baseline ${then.toFixed(0)} ms${ratio}`);
     }
     held.push(
       budget('wx splash first frame, download included', wx.figures.splashMs, 1200, 'ms'),
