@@ -145,6 +145,8 @@ export const CHANNEL_ONLY_MEMBERS: Readonly<Record<string, readonly ChannelName[
   getAppBaseInfo: ['wx'],
   getEnterOptionsSync: ['wx'],
   getUpdateManager: ['wx', 'qq', 'tt', 'ks'],
+  exitMiniProgram: ['wx', 'qq', 'tt', 'ks'],
+  exitApplication: ['oppo', 'vivo', 'huawei'],
   readyGo: ['ks'],
   init: ['ks'],
 };

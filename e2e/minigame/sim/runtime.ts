@@ -369,8 +369,6 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     vibrateShort(request?: CallbackOptions) {
       settle(later, request, true, {});
     },
-    exitMiniProgram: () => {},
-    exitApplication: () => {},
   };
 
   if (channelHas(profile, 'getWindowInfo')) members.getWindowInfo = windowInfo;
@@ -404,6 +402,8 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
         recorder,
       );
   }
+  if (channelHas(profile, 'exitMiniProgram')) members.exitMiniProgram = () => {};
+  if (channelHas(profile, 'exitApplication')) members.exitApplication = () => {};
   if (channelHas(profile, 'readyGo')) {
     members.readyGo = () => {};
     members.init = () => {};
