@@ -81,9 +81,12 @@ async function openBackgrounds(page: Page): Promise<void> {
 
 async function openApp(
   platform: 'android' | 'ios',
+  withoutAdMob = false,
 ): Promise<{ context: BrowserContext; page: Page; log: PageLog }> {
   const opened = await openPage(session.browser, 'about:blank');
-  await opened.context.addInitScript(`window.__devicePlatform = ${JSON.stringify(platform)};\n${device}`);
+  await opened.context.addInitScript(
+    `window.__devicePlatform = ${JSON.stringify(platform)};\nwindow.__deviceWithoutAdMob = ${withoutAdMob};\n${device}`,
+  );
   await opened.page.goto(`${session.url}?automation`);
   await opened.page.waitForFunction(() => window.__automation !== undefined);
   return opened;
@@ -192,6 +195,25 @@ describe.each(['android', 'ios'] as const)('the Android bundle in an app reporti
     expect(await locked(page, LOCKED)).toBe(false);
     expect(await locked(page, ALSO_LOCKED)).toBe(true);
     expect(await showing(page)).toBeNull();
+    expect(log.errors).toEqual([]);
+  });
+});
+
+describe('an app whose AdMob plugin is missing', () => {
+  it('plays on without advertising: a warning, and "暂无视频" for a locked item', async () => {
+    const { page, log } = await openApp('android', true);
+    await page.evaluate(() => window.__automation!.ready);
+    await openDressUp(page);
+    await tapWhenReady(page, `${DRESS}/btnShowBg`);
+    await waitInGame(page, (p) => window.__automation!.node(p)?.activeInHierarchy === true, LOCKED);
+    await tapWhenReady(page, LOCKED);
+    await waitInGame(page, () => window.__automation!.node('Canvas/NoneVideo')!.opacity > 200, null);
+    expect((await nodeOf(page, 'Canvas/NoneVideo/Label'))?.label).toBe('暂无视频');
+    expect(await page.evaluate(() => window.__device!.fake.showing)).toBeNull();
+    expect(await locked(page, LOCKED)).toBe(true);
+    expect(
+      log.console.filter((line) => line.includes('AdMob bridge of the native Android app did not start')),
+    ).toHaveLength(1);
     expect(log.errors).toEqual([]);
   });
 });
