@@ -68,3 +68,47 @@ export function configProperties(platform: AppPlatform, store: AndroidStore | nu
   for (const [name, flag] of Object.entries(STORE_FLAGS)) properties[flag] = name === store;
   return properties;
 }
+
+const APP_ID = /^[a-zA-Z][a-zA-Z0-9_]*(\.[a-zA-Z][a-zA-Z0-9_]*)+$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ADMOB_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
+
+/**
+ * What is wrong with the settings for an app of `platform`, one line each; empty when they can be built.
+ * They are written into Gradle files, the Xcode project and XML, so each has to be of its form.
+ */
+export function settingsFaults(settings: AppSettings, platform: AppPlatform): string[] {
+  const faults: string[] = [];
+  if (!APP_ID.test(settings.appId))
+    faults.push(`appSettings.appId "${settings.appId}" is no reverse-domain id such as com.maker.game`);
+  if (settings.appName.trim() === '' || /[<>&"\\]/.test(settings.appName))
+    faults.push(`appSettings.appName "${settings.appName}" must be a name without < > & " or \\`);
+  if (!/^\d+(\.\d+){0,2}$/.test(settings.versionName))
+    faults.push(`appSettings.versionName "${settings.versionName}" is not of the form 1.2.3`);
+  if (
+    !Number.isInteger(settings.versionCode) ||
+    settings.versionCode < 1 ||
+    settings.versionCode > 2_100_000_000
+  )
+    faults.push(`appSettings.versionCode ${settings.versionCode} is not a whole number from 1 to 2100000000`);
+  if (!/^#[0-9a-fA-F]{6}$/.test(settings.splashColour))
+    faults.push(`appSettings.splashColour "${settings.splashColour}" is not a colour of the form #rrggbb`);
+  const ads = settings[platform];
+  if (
+    !/^.{4}(666|888)$/.test(ads.channelId) ||
+    ads.channelId.slice(4) !== (platform === 'android' ? '666' : '888')
+  )
+    faults.push(
+      `appSettings.${platform}.channelId "${ads.channelId}" must be seven characters ending in ${platform === 'android' ? '666' : '888'}`,
+    );
+  if (!ADMOB_APP_ID.test(ads.admobAppId))
+    faults.push(
+      `appSettings.${platform}.admobAppId "${ads.admobAppId}" is not an AdMob application id (ca-app-pub-…~…)`,
+    );
+  for (const [kind, unit] of Object.entries(ads.adUnits))
+    if (!ADMOB_UNIT.test(unit))
+      faults.push(
+        `appSettings.${platform}.adUnits.${kind} "${unit}" is not an AdMob unit id (ca-app-pub-…/…)`,
+      );
+  return faults;
+}

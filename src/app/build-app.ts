@@ -22,6 +22,7 @@ import {
   appPackageSettings,
   configProperties,
   placeholderWarnings,
+  settingsFaults,
 } from './app-settings';
 import { patchAndroidProject, patchIosProject } from './native-project';
 
@@ -87,6 +88,11 @@ export async function buildAppProject(
   if (platform === 'ios' && options.store)
     throw new AppBuildError('--store names an Android store; the iOS app has none');
   const versions = await capacitorVersions(root);
+  const faults = settingsFaults(settings, platform);
+  if (faults.length > 0)
+    throw new AppBuildError(
+      `scripts/product-settings.ts cannot be built into the app:\n  ${faults.join('\n  ')}`,
+    );
   const warnings = placeholderWarnings(settings, platform);
   for (const line of warnings) warn(`warning: ${line}`);
 
