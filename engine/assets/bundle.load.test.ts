@@ -3,6 +3,7 @@ import { fixtureManager, fixtureManifest, recorder } from '../testing/fixtures/b
 import type { AssetType } from './asset';
 import type { Bundle } from './bundle';
 import { JsonAsset } from './json-asset';
+import { sha256Hex } from './sha256';
 import { SpriteAtlas } from './sprite-atlas';
 import { SpriteFrame } from './sprite-frame';
 import { Texture } from './texture';
@@ -221,5 +222,35 @@ describe('atlas pages and manifests that do not match the files', () => {
     expect(loaded).toEqual(['one']);
     expect(transport.requests).toContain('bundles/Bundle/page-0.new.png');
     expect(transport.requests).not.toContain('bundles/Bundle/page-0.png');
+  });
+});
+
+describe('an atlas page whose name carries a content hash', () => {
+  it('is refused when its bytes do not give that hash, where the transport sees them', async () => {
+    const bytes = new Uint8Array([1, 2, 3]);
+    const right = sha256Hex(bytes).slice(0, 10);
+    const manifest = fixtureManifest();
+    manifest.pages[1] = { file: `page-1.${right}.png`, width: 32, height: 32 };
+    const outcomes: string[] = [];
+    for (const served of [bytes, new Uint8Array([9, 9, 9])]) {
+      const { manager, transport, settle } = fixtureManager(manifest);
+      transport.set(`bundles/Bundle/page-1.${right}.png`, { width: 32, height: 32 });
+      Object.assign(transport, {
+        fetchImageChecked: async (url: string, check: (bytes: Uint8Array) => void) => {
+          check(served);
+          return transport.fetchImage(url);
+        },
+      });
+      manager.loadBundle('Bundle', (_error, bundle) =>
+        bundle?.load('Texture/b/three', SpriteFrame, (error, frame) =>
+          outcomes.push(error?.message ?? frame!.name),
+        ),
+      );
+      await settle();
+    }
+    expect(outcomes).toEqual([
+      'three',
+      `bundles/Bundle/page-1.${right}.png is not the file its name's hash ${right} gives`,
+    ]);
   });
 });

@@ -366,7 +366,10 @@ export class Bundle {
   private _page(index: number, progress: LoadProgress): Promise<Texture> {
     const page = this._manifest!.pages[index];
     return this._unit(`page:${index}`, page.file, progress, async () => {
-      const image = await this._host.downloader.download(this.base + page.file, 'image');
+      const hash = /\.([0-9a-f]{8,64})\.[a-z0-9]+$/i.exec(page.file)?.[1];
+      const image = await this._host.downloader.download(this.base + page.file, 'image', {
+        sha256Prefix: hash,
+      });
       // Another picture in the page's place would cut every frame out of the wrong pixels.
       if (image.width !== page.width || image.height !== page.height) {
         throw new Error(

@@ -1,3 +1,4 @@
+import { sha256Hex } from './sha256';
 import type { ImageSource } from './texture';
 import type { Transport } from './transport';
 import { TransportError } from './transport';
@@ -12,9 +13,16 @@ export interface FrameSource {
   add(hook: (dt: number) => void): () => void;
 }
 
+/** What a downloaded file must be. */
+export interface DownloadCheck {
+  /** The start of its SHA-256 digest in lower-case hex (a content hash in the file's name). */
+  sha256Prefix?: string;
+}
+
 interface Job {
   readonly url: string;
   readonly kind: RequestKind;
+  readonly check: DownloadCheck;
   attempts: number;
   /** When the first attempt started (`Date.now()`), or 0 before it. */
   firstAttemptAt: number;
@@ -104,13 +112,20 @@ export class Downloader {
     this._stats = { requests: 0, retries: 0, failures: 0, peakInFlight: 0 };
   }
 
-  /** Fetches `url` as text, bytes or a picture; rejects once every attempt has failed. */
-  public download<K extends RequestKind>(url: string, kind: K): Promise<Result<K>> {
-    const key = `${kind} ${url}`;
+  /**
+   * Fetches `url` as text, bytes or a picture; rejects once every attempt has failed. A picture with a
+   * `check` is refused (422, not retried) when the transport sees its bytes and they do not match.
+   */
+  public download<K extends RequestKind>(
+    url: string,
+    kind: K,
+    check: DownloadCheck = {},
+  ): Promise<Result<K>> {
+    const key = `${kind} ${check.sha256Prefix ?? ''} ${url}`;
     const shared = this._shared.get(key);
     if (shared) return shared as Promise<Result<K>>;
     const promise = new Promise<unknown>((resolve, reject) => {
-      this._queue.push({ url, kind, attempts: 0, firstAttemptAt: 0, resolve, reject });
+      this._queue.push({ url, kind, check, attempts: 0, firstAttemptAt: 0, resolve, reject });
     });
     this._shared.set(key, promise);
     const forget = () => this._shared.delete(key);
@@ -219,6 +234,18 @@ export class Downloader {
       );
     if (job.kind === 'text') return transport.fetchText(job.url);
     if (job.kind === 'bytes') return transport.fetchBytes(job.url);
+    const expected = job.check.sha256Prefix;
+    if (expected && transport.fetchImageChecked) {
+      return transport.fetchImageChecked(job.url, (bytes) => {
+        if (!sha256Hex(bytes).startsWith(expected.toLowerCase())) {
+          throw new TransportError(
+            job.url,
+            422,
+            `${job.url} is not the file its name's hash ${expected} gives`,
+          );
+        }
+      });
+    }
     return transport.fetchImage(job.url);
   }
 

@@ -57,6 +57,12 @@ export class FetchTransport implements Transport {
     return this._decodeImage(await this._get(url), url);
   }
 
+  public async fetchImageChecked(url: string, check: (bytes: Uint8Array) => void): Promise<ImageSource> {
+    const response = await this._get(url);
+    check(new Uint8Array(await response.clone().arrayBuffer()));
+    return this._decodeImage(response, url);
+  }
+
   private _full(url: string): string {
     return isAbsoluteUrl(url) ? url : this._base + url;
   }

@@ -29,8 +29,14 @@ export class NodeTransport implements Transport {
   }
 
   public async fetchImage(url: string): Promise<ImageSource> {
-    if (isAbsoluteUrl(url)) return this._remote.fetchImage(url);
-    const size = readImageSize(await this._read(url));
+    return this.fetchImageChecked(url, () => undefined);
+  }
+
+  public async fetchImageChecked(url: string, check: (bytes: Uint8Array) => void): Promise<ImageSource> {
+    if (isAbsoluteUrl(url)) return this._remote.fetchImageChecked(url, check);
+    const bytes = await this._read(url);
+    check(bytes);
+    const size = readImageSize(bytes);
     if (!size) throw new TransportError(url, 415, `Not a picture: ${url}`);
     return size;
   }

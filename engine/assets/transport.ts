@@ -9,6 +9,11 @@ export interface Transport {
   fetchBytes(url: string): Promise<Uint8Array>;
   /** Fetches and decodes a picture (headless: reads only its size). */
   fetchImage(url: string): Promise<ImageSource>;
+  /**
+   * As `fetchImage`, handing the file's bytes to `check` (which throws to refuse them) before decoding;
+   * for transports that see the bytes of a picture.
+   */
+  fetchImageChecked?(url: string, check: (bytes: Uint8Array) => void): Promise<ImageSource>;
 }
 
 /** A request that failed; `status` is the HTTP status (404 also for a missing file on disk), 0 when none. */
