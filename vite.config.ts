@@ -27,6 +27,9 @@ export default defineConfig(({ command }) => ({
     chunkSizeWarningLimit: 1250,
     rolldownOptions: {
       input: { main: 'index.html', showcase: 'showcase.html' },
+      // The bundles plugin packs the asset bundles inside the build when they are stale, seconds of work
+      // that this check would report as a slow plugin on every such build.
+      checks: { bundlerTimings: false },
       output: {
         // Components register under their class names, so the minified build must keep them.
         keepNames: true,
