@@ -1,7 +1,4 @@
 import { defineConfig } from 'vite';
-import { startupListPlugin } from './engine/assets/build/startup-list-plugin.ts';
-import { bundlesPlugin } from './engine/assets/build/vite-bundles-plugin.ts';
-import { contentSecurityPolicy } from './engine/browser/csp-plugin.ts';
 import {
   bundleSources,
   documentBundles,
@@ -9,6 +6,9 @@ import {
   firstScreenPages,
   sitePages,
 } from './scripts/bundles.config.ts';
+import { startupListPlugin } from './tools/bundles/startup-list-plugin.ts';
+import { bundlesPlugin } from './tools/bundles/vite-bundles-plugin.ts';
+import { contentSecurityPolicy } from './tools/site/csp-plugin.ts';
 
 const SHARED = 'pixi-engine-kit-libtool';
 const holdsTheEngine = (moduleIds: readonly string[]) =>

@@ -9,6 +9,7 @@ export default defineConfig({
       'art/**/*.test.ts',
       'assets/**/*.test.ts',
       'src/**/*.test.ts',
+      'tools/**/*.test.ts',
     ],
     environment: 'node',
     setupFiles: ['engine/testing/setup.ts'],

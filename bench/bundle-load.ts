@@ -11,13 +11,13 @@ import type { AddressInfo } from 'node:net';
 import { join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { AssetManager } from '../engine/assets/asset-manager';
-import { buildBundle } from '../engine/assets/build/build-bundle';
-import { builderStamp } from '../engine/assets/build/build-bundles';
-import type { BundleSource } from '../engine/assets/build/classify';
 import { FetchTransport, headlessImageDecoder } from '../engine/assets/fetch-transport';
 import { SpriteFrame } from '../engine/assets/sprite-frame';
 import { FrameHooks } from '../engine/core/frame-hooks';
 import { wardrobeLikePictures, writeFixturePictures } from '../engine/testing/fixtures/pictures';
+import { buildBundle } from '../tools/bundles/build-bundle';
+import { builderStamp } from '../tools/bundles/build-bundles';
+import type { BundleSource } from '../tools/bundles/classify';
 import { report } from './_measure';
 
 const PICTURES = 322;

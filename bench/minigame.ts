@@ -17,8 +17,8 @@ import { DRESS, SPLASH, START } from '../e2e/game';
 import { launchMiniGame } from '../e2e/minigame/harness';
 import { builtPackage } from '../e2e/minigame/packages';
 import { startMiniGameServer } from '../e2e/minigame/server';
-import type { AssetPlacement } from '../engine/minigame/build/build-package';
 import { MINI_GAME_CHANNELS, type MiniGameChannel } from '../engine/minigame/channels';
+import type { AssetPlacement } from '../tools/channel/build-package';
 import { budget, MB } from './_site';
 
 const RUNS = Number(process.env.MINIGAME_RUNS ?? 3);

@@ -5,16 +5,16 @@
 // with the web site, so the ratio shows what the bundled script and configuration add.
 import { join } from 'node:path';
 import { ROOT } from '../e2e/browser';
-import { buildChannelPackage } from '../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, MINI_GAME_CHANNELS } from '../engine/minigame/channels';
 import { packageSubpackages } from '../scripts/bundles.config';
-import { buildChannelBundles } from '../src/minigame/channel-bundles';
+import { buildChannelPackage } from '../tools/channel/build-package';
+import { buildChannelBundles } from '../tools/channel/channel-bundles';
 import {
   channelIdentifierFor,
   documentSettingsFor,
   packageAdSettingsFor,
   packageIdentityFor,
-} from '../src/minigame/channel-settings';
+} from '../tools/channel/channel-settings';
 import { budget, listFiles, MB } from './_site';
 
 async function main(): Promise<void> {

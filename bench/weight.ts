@@ -5,8 +5,8 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { ROOT } from '../e2e/browser';
-import { buildBundles } from '../engine/assets/build/build-bundles';
 import { bundleSources } from '../scripts/bundles.config';
+import { buildBundles } from '../tools/bundles/build-bundles';
 import { budget, buildSite, KB, listFiles, MB, siteDirFor } from './_site';
 
 const PICTURE = /\.(png|jpe?g|webp)$/i;

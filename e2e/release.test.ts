@@ -1,7 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { RELEASE_POLICY } from '../engine/browser/csp-plugin';
+import { RELEASE_POLICY } from '../tools/site/csp-plugin';
 import { OUT_DIR, openPage, ROOT, startStaticServer } from './browser';
 import { automationDefine } from './game';
 import { colourAt, colourDistance, decodePng } from './pixels';

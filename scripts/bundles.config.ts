@@ -1,10 +1,11 @@
 // The game's asset bundles: what the build packs from which folder, and which bundles the boot loads
 // documents from. Read by the build (vite.config.ts, `npm run build:bundles`) and by the page.
-import type { BundleSource } from '../engine/assets/build/classify';
-import type { PageEncoding } from '../engine/assets/build/encode-page';
-import type { FirstScreenPages } from '../engine/assets/build/startup-files';
-import type { PagesSubpackage } from '../engine/minigame/build/build-package';
+
 import type { DocumentBundles } from '../engine/scene/scene-loader';
+import type { BundleSource } from '../tools/bundles/classify';
+import type { PageEncoding } from '../tools/bundles/encode-page';
+import type { FirstScreenPages } from '../tools/bundles/startup-files';
+import type { PagesSubpackage } from '../tools/channel/build-package';
 
 /** Where scenes, view prefabs and the assets that a reference names no bundle for come from. */
 export const documentBundles: DocumentBundles = { scenes: 'Scene', prefabs: 'prefab', assets: 'Bundle' };
@@ -23,7 +24,7 @@ export const bundleSources: readonly BundleSource[] = [
     // Scenes and the start screen are wide gradients, which band without dithering; the models and
     // hair have long soft shading, which keeps its steps fine with a palette of its own. Garments and
     // icons carry their own dithering from the art and need little more. Chosen on review sheets
-    // (engine/assets/build/review-sheet.ts) against the art and the earlier pages.
+    // (tools/bundles/review-sheet.ts) against the art and the earlier pages.
     // The groups also follow the order the screens draw: the start screen's pictures on pages of their
     // own, so that it takes taps on its own bytes, then what the dress-up screen draws as it opens
     // (backgrounds, models and hair, its buttons), then the garments, which only its strips show.

@@ -3,16 +3,16 @@
 import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { transform } from 'esbuild';
-import { type AssetPlacement, buildChannelPackage } from '../../engine/minigame/build/build-package';
 import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
 import { packageSubpackages } from '../../scripts/bundles.config';
-import { buildChannelBundles } from '../../src/minigame/channel-bundles';
+import { type AssetPlacement, buildChannelPackage } from '../../tools/channel/build-package';
+import { buildChannelBundles } from '../../tools/channel/channel-bundles';
 import {
   documentSettingsFor,
   type PackageAdsMode,
   packageAdSettingsFor,
   packageIdentityFor,
-} from '../../src/minigame/channel-settings';
+} from '../../tools/channel/channel-settings';
 import { ROOT } from '../browser';
 
 /** The simulated runtime's channel for each package channel (the same names). */

@@ -5,13 +5,9 @@ import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, relative, sep } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { writeSignedRpk } from '../../engine/minigame/build/rpk-package';
-import { CERT_PATH, checkRpk } from '../../engine/minigame/build/rpk-signature';
-import {
-  prepareVendorTools,
-  runVendorTool,
-  VendorToolUnavailable,
-} from '../../engine/minigame/build/vendor-tools';
+import { writeSignedRpk } from '../../tools/channel/rpk-package';
+import { CERT_PATH, checkRpk } from '../../tools/channel/rpk-signature';
+import { prepareVendorTools, runVendorTool, VendorToolUnavailable } from '../../tools/channel/vendor-tools';
 import { OUT_DIR, ROOT } from '../browser';
 import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame } from './harness';

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { type AutomationHandle, createAutomationHandle } from '../automation/automation-handle';
 import { NodeEventType } from '../core/node';
 import { view } from '../platform/view';
-import { fakePixi } from '../render/fake-pixi';
+import { fakePixi } from '../render/fixtures/fake-pixi';
 import { box, makeCanvas } from '../testing/fixtures/components';
 import { type HeadlessPlatform, headlessPlatform } from '../testing/headless-platform';
 import type { EngineHost } from './host';

@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { MemoryStore } from '../platform/storage';
-import { captureLog, createFakeRuntime, fakeLocalStorageHost, quickGameRuntime } from './fake-runtime';
 import { findStorage, runtimeStore } from './find-storage';
+import {
+  captureLog,
+  createFakeRuntime,
+  fakeLocalStorageHost,
+  quickGameRuntime,
+} from './fixtures/fake-runtime';
 import type { MiniGameRuntime } from './runtime';
 import type { StorageStyle } from './storage-calls';
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AudioEngine } from '../audio/audio-engine';
 import { app } from '../platform/app';
 import { keepRuntimeAudioGoing } from './audio-interruptions';
-import { captureLog, createFakeRuntime } from './fake-runtime';
+import { captureLog, createFakeRuntime } from './fixtures/fake-runtime';
 import { InnerAudioBackend } from './inner-audio-backend';
 
 const click = { name: 'click', url: 'bundles/Bundle/files/Sound/click.wav', duration: 0.2 };

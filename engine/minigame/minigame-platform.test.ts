@@ -5,7 +5,7 @@ import { storage } from '../platform/storage';
 import { sys } from '../platform/sys';
 import { resetEngine } from '../testing/reset-engine';
 import { CHANNEL_PROFILES } from './channels';
-import { captureLog, createFakeRuntime } from './fake-runtime';
+import { captureLog, createFakeRuntime } from './fixtures/fake-runtime';
 import { miniGamePlatform } from './minigame-platform';
 import type { RuntimeCanvas } from './runtime';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { GuardedStore } from '../platform/storage';
-import { captureLog, createFakeRuntime } from './fake-runtime';
+import { captureLog, createFakeRuntime } from './fixtures/fake-runtime';
 import { RuntimeStorage, utf8Length } from './runtime-storage';
 
 describe('RuntimeStorage', () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { ScreenTouch, TouchListener } from '../platform/platform';
-import { createFakeRuntime } from './fake-runtime';
+import { createFakeRuntime } from './fixtures/fake-runtime';
 import { RuntimeTouches } from './runtime-touch';
 
 function recordingListener(): TouchListener & { calls: string[] } {

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { TransportError } from '../assets/transport';
-import { captureLog, createFakeRuntime } from './fake-runtime';
+import { captureLog, createFakeRuntime } from './fixtures/fake-runtime';
 import { decodeUtf8, RuntimeTransport } from './runtime-transport';
 import { subpackageLoader } from './subpackage-loader';
 

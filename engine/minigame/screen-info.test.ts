@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { captureLog, createFakeRuntime } from './fake-runtime';
+import { captureLog, createFakeRuntime } from './fixtures/fake-runtime';
 import { readScreenInfo } from './screen-info';
 
 const phone = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createFakeRuntime, fakeLocalStorageHost, quickGameRuntime } from './fake-runtime';
+import { createFakeRuntime, fakeLocalStorageHost, quickGameRuntime } from './fixtures/fake-runtime';
 import type { MiniGameRuntime } from './runtime';
 import { RuntimeStorage } from './runtime-storage';
 import type { StorageStyle } from './storage-calls';

@@ -6,7 +6,7 @@ import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { box, makeCanvas, run } from '../testing/fixtures/components';
 import { tween } from '../tween';
-import { fakePixi, loadSceneRenderer } from './fake-pixi';
+import { fakePixi, loadSceneRenderer } from './fixtures/fake-pixi';
 import type { SceneRenderer as SceneRendererType } from './renderer';
 
 let SceneRenderer: typeof SceneRendererType;

@@ -4,7 +4,7 @@ import { Sprite } from '../components/sprite';
 import { director } from '../core/director';
 import type { Node } from '../core/node';
 import { box, frame, makeCanvas, run } from '../testing/fixtures/components';
-import { fakePixi, loadSceneRenderer } from './fake-pixi';
+import { fakePixi, loadSceneRenderer } from './fixtures/fake-pixi';
 import type { SceneRenderer as SceneRendererType } from './renderer';
 
 let SceneRenderer: typeof SceneRendererType;

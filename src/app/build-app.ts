@@ -4,9 +4,6 @@ import { mkdir, readdir, readFile, rename, rm, stat, writeFile } from 'node:fs/p
 import { join, relative } from 'node:path';
 import sharp from 'sharp';
 import { build } from 'vite';
-import { startupListPlugin } from '../../engine/assets/build/startup-list-plugin';
-import { bundlesPlugin } from '../../engine/assets/build/vite-bundles-plugin';
-import { setComponentProperty } from '../../engine/minigame/build/scene-settings';
 import {
   bundleSources,
   documentBundles,
@@ -15,6 +12,9 @@ import {
   sitePages,
 } from '../../scripts/bundles.config';
 import type { AppSettings } from '../../scripts/product-settings';
+import { startupListPlugin } from '../../tools/bundles/startup-list-plugin';
+import { bundlesPlugin } from '../../tools/bundles/vite-bundles-plugin';
+import { setComponentProperty } from '../../tools/channel/scene-settings';
 import {
   type AndroidStore,
   type AppAdsMode,

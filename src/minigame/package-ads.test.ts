@@ -8,7 +8,11 @@ import { type FakeAdProfile, installFakeAds } from '../../kit/channels/fakes';
 import { ChannelID, Config } from '../../scripts/Config';
 import { freshFacade, installRuntime } from '../../scripts/fixtures/sdk-manager';
 import { clearPackageChannelIdentifier } from '../../scripts/package-channel';
-import { CONFIG_CHANNEL, channelSettingsFor, packageAdSettingsFor } from './channel-settings';
+import {
+  CONFIG_CHANNEL,
+  channelSettingsFor,
+  packageAdSettingsFor,
+} from '../../tools/channel/channel-settings';
 import { applyPackageAds } from './package-ads';
 
 /** Loads the entry scene's Config as the package's scene has it: `channel` set by the build. */

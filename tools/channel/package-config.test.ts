@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CHANNEL_PROFILES, type MiniGameChannel } from '../channels';
+import { CHANNEL_PROFILES, type MiniGameChannel } from '../../engine/minigame/channels';
 import { type PackageIdentity, packageConfigFiles } from './package-config';
 import { measurePackage, sizeFaults } from './package-size';
 import { setComponentProperty } from './scene-settings';

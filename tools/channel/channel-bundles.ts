@@ -1,7 +1,7 @@
 import { join } from 'node:path';
-import { buildBundles } from '../../engine/assets/build/build-bundles';
-import { PNG_PAGES } from '../../engine/assets/build/encode-page';
 import { bundleSources } from '../../scripts/bundles.config';
+import { buildBundles } from '../bundles/build-bundles';
+import { PNG_PAGES } from '../bundles/encode-page';
 
 /**
  * Packs the game's bundles for the channel packages. The runtimes' image loaders are documented for

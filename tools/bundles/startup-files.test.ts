@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { BundleManifest, ManifestEntry } from '../manifest';
+import type { BundleManifest, ManifestEntry } from '../../engine/assets/manifest';
 import { listStartupFiles } from './startup-files';
 
 let dir = '';

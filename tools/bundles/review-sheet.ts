@@ -1,13 +1,13 @@
 // A review sheet of atlas pages: chosen pictures cut out of each build's pages and set side by side,
 // enlarged, after the source picture, so that an encoding can be judged by eye against the art.
-// Usage: tsx engine/assets/build/review-sheet.ts --source assets/Bundle --out sheet.png
+// Usage: tsx tools/bundles/review-sheet.ts --source assets/Bundle --out sheet.png
 //        [--zoom 2] [--region x,y,w,h] [--paths Texture/a,Texture/b] <built bundle folder>...
 import { readFile } from 'node:fs/promises';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { OverlayOptions } from 'sharp';
 import sharp from 'sharp';
-import { parseManifest } from '../manifest';
+import { parseManifest } from '../../engine/assets/manifest';
 
 const GAP = 8;
 

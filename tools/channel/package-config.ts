@@ -1,4 +1,4 @@
-import type { ChannelProfile } from '../channels';
+import type { ChannelProfile } from '../../engine/minigame/channels';
 
 /** What a package's configuration files say about the product. */
 export interface PackageIdentity {

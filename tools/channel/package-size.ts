@@ -1,4 +1,4 @@
-import type { ChannelProfile } from '../channels';
+import type { ChannelProfile } from '../../engine/minigame/channels';
 import type { Subpackage } from './package-config';
 
 /** A file of a package and its size in bytes. */

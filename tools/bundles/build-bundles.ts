@@ -15,8 +15,8 @@ export async function builderStamp(): Promise<string> {
     ...(await readdir(here))
       .filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'))
       .map((name) => join(here, name)),
-    join(here, '..', 'manifest.ts'),
-    join(here, '..', 'audio-duration.ts'),
+    join(here, '..', '..', 'engine', 'assets', 'manifest.ts'),
+    join(here, '..', '..', 'engine', 'assets', 'audio-duration.ts'),
   ].sort();
   for (const file of sources) hash.update(await readFile(file));
   return hash.digest('hex');

@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { BundleManifest, ManifestEntry } from '../manifest.ts';
-import { parseManifest } from '../manifest.ts';
+import type { BundleManifest, ManifestEntry } from '../../engine/assets/manifest.ts';
+import { parseManifest } from '../../engine/assets/manifest.ts';
 
 /** Where a game's documents and their references come from. */
 export interface StartupBundles {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { wardrobeLikePictures } from '../testing/fixtures/pictures';
-import { packPages } from './build/pack-pages';
+import { wardrobeLikePictures } from '../../engine/testing/fixtures/pictures';
+import { packPages } from './pack-pages';
 
 describe('packPages', () => {
   it.each([

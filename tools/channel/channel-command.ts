@@ -1,13 +1,5 @@
-import { spawnSync } from 'node:child_process';
 import { join, resolve } from 'node:path';
 import sharp from 'sharp';
-import {
-  type AssetPlacement,
-  buildChannelPackage,
-  PackageBuildError,
-} from '../../engine/minigame/build/build-package';
-import { megabytes } from '../../engine/minigame/build/package-size';
-import { type RpkKey, writeSignedRpk } from '../../engine/minigame/build/rpk-package';
 import {
   CHANNEL_PROFILES,
   isMiniGameChannel,
@@ -15,7 +7,8 @@ import {
   type MiniGameChannel,
 } from '../../engine/minigame/channels';
 import { packageSubpackages } from '../../scripts/bundles.config';
-import { APP_USAGE, isAppPlatform, runAppBuild } from '../app/app-command';
+import { APP_USAGE } from '../../src/app/app-command';
+import { type AssetPlacement, buildChannelPackage, PackageBuildError } from './build-package';
 import { buildChannelBundles } from './channel-bundles';
 import {
   channelIdentifierFor,
@@ -25,6 +18,8 @@ import {
   packageAdSettingsFor,
   packageIdentityFor,
 } from './channel-settings';
+import { megabytes } from './package-size';
+import { type RpkKey, writeSignedRpk } from './rpk-package';
 
 const USAGE = `npm run build                      the web site in dist/
 npm run build -- --channel <c>     the mini-game package of <c> in dist/<c>/
@@ -122,19 +117,9 @@ function reportRpk(root: string, channel: MiniGameChannel, key: RpkKey): void {
   else console.warn(`dist/${name} not written: ${outcome.reason}; dist/${channel}/ is complete without it`);
 }
 
-async function main(): Promise<number> {
-  const given = process.argv.slice(2);
-  const automation = given.includes('--automation');
-  const args = given.filter((arg) => arg !== '--automation');
+/** Runs `npm run build -- --channel <c> …` (`--automation` already taken out); the exit code. */
+export async function runChannelBuild(args: readonly string[], automation: boolean): Promise<number> {
   const at = args.indexOf('--channel');
-  if (at < 0) {
-    // The web build, as it always was; a build for tests carries the automation handle.
-    const env = automation ? { ...process.env, VITE_AUTOMATION: '1' } : process.env;
-    const web = spawnSync('npx', ['vite', 'build', ...args], { stdio: 'inherit', env });
-    return web.status ?? 1;
-  }
-  const platform = args[at + 1];
-  if (isAppPlatform(platform)) return runAppBuild(platform, args, automation);
   const channels = channelsFromArgument(args[at + 1]);
   if (typeof channels === 'string') {
     console.error(channels);
@@ -167,8 +152,4 @@ async function main(): Promise<number> {
     }
     throw error;
   }
-}
-
-if (process.argv[1] && resolve(process.argv[1]) === resolve(import.meta.dirname, 'build.ts')) {
-  main().then((code) => process.exit(code));
 }

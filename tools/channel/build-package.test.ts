@@ -2,7 +2,7 @@ import { mkdir, mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promis
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { CHANNEL_PROFILES, type ChannelProfile } from '../channels';
+import { CHANNEL_PROFILES, type ChannelProfile } from '../../engine/minigame/channels';
 import { buildChannelPackage, type ChannelPackageOptions, PackageBuildError } from './build-package';
 
 let work: string;

@@ -1,5 +1,3 @@
-import type { DocumentSetting } from '../../engine/minigame/build/build-package';
-import type { PackageIdentity } from '../../engine/minigame/build/package-config';
 import type { MiniGameChannel } from '../../engine/minigame/channels';
 import { ChannelID } from '../../scripts/Config';
 import {
@@ -9,7 +7,9 @@ import {
   type ReleaseChannel,
   miniGamePackageSettings as settings,
 } from '../../scripts/product-settings';
-import type { PackageAdSettings } from './package-ads';
+import type { PackageAdSettings } from '../../src/minigame/package-ads';
+import type { DocumentSetting } from './build-package';
+import type { PackageIdentity } from './package-config';
 
 /** `Config`'s channel of each mini-game channel. */
 export const CONFIG_CHANNEL: Readonly<Record<MiniGameChannel, keyof typeof ChannelID>> = {

@@ -1,6 +1,6 @@
 import { join, resolve } from 'node:path';
 import type { HtmlTagDescriptor, Plugin, ResolvedConfig } from 'vite';
-import { STARTUP_FILES_META } from '../startup-list.ts';
+import { STARTUP_FILES_META } from '../../engine/assets/startup-list.ts';
 import type { FirstScreenPages, StartupBundles, StartupFile } from './startup-files.ts';
 import { listStartupFiles } from './startup-files.ts';
 
