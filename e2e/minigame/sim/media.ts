@@ -15,6 +15,8 @@ export interface MediaHost {
   Blob: typeof Blob;
   later(run: () => void, ms?: number): void;
   brokenImages: readonly string[];
+  /** Parts of the paths of pictures that never load nor fail, as the faults stand now. */
+  hangingImages(): readonly string[];
 }
 
 async function imageBytes(host: MediaHost, src: string): Promise<Blob> {
@@ -26,6 +28,7 @@ async function imageBytes(host: MediaHost, src: string): Promise<Blob> {
   const path = normalizePath(src);
   if (path === null || !host.files.has(path)) throw new Error(`no such file: ${src}`);
   if (host.brokenImages.includes(path)) throw new Error(`cannot decode: ${src}`);
+  if (host.hangingImages().some((part) => path.includes(part))) await new Promise(() => {});
   return new host.Blob([await host.files.read(path)]);
 }
 

@@ -89,6 +89,10 @@ export interface RuntimeFaults {
   noWebGL?: boolean;
   /** Paths of package files whose image decoding fails. */
   brokenImages?: string[];
+  /** Package files (by a part of their path) whose `readFile` fails as for a missing file; read at each call. */
+  failingFiles?: string[];
+  /** Package pictures (by a part of their path) that never load nor fail; read at each load. */
+  hangingImages?: string[];
   /** Names of subpackages that the runtime cannot find. */
   missingSubpackages?: string[];
 }

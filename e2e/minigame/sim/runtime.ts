@@ -124,7 +124,8 @@ export function createRuntime(host: RuntimeHost): SimRuntime {
     },
     readFile(request: CallbackOptions & { filePath: string; encoding?: string }) {
       const path = normalizePath(String(request.filePath));
-      if (path === null || !files.has(path)) {
+      const failing = options.faults.failingFiles?.some((part) => path?.includes(part)) === true;
+      if (path === null || !files.has(path) || failing) {
         settle(later, request, false, {
           errMsg: `readFile:fail no such file or directory, open ${request.filePath}`,
         });

@@ -357,6 +357,7 @@ async function boot(canvas: OffscreenCanvas | null, options: BootOptions, base: 
     Blob: web.Blob,
     AbortController: web.AbortController,
     brokenImages: options.faults.brokenImages ?? [],
+    hangingImages: () => options.faults.hangingImages ?? [],
     later: (run, ms = 0) => web.setTimeout(run, ms),
     decode: (buffer) => web.decoder.decode(buffer),
     now: web.now,
