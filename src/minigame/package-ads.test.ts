@@ -9,8 +9,8 @@ import { ChannelID, Config } from '../../scripts/Config';
 import { freshFacade, installRuntime } from '../../scripts/fixtures/sdk-manager';
 import { clearPackageChannelIdentifier } from '../../scripts/package-channel';
 import {
-  CONFIG_CHANNEL,
   channelSettingsFor,
+  PACKAGE_CHANNELS,
   packageAdSettingsFor,
 } from '../../tools/channel/channel-settings';
 import { applyPackageAds } from './package-ads';
@@ -21,7 +21,7 @@ function loadConfig(channel: MiniGameChannel): void {
   director.runScene(scene);
   const node = new Node('Config');
   node.active = false;
-  node.addComponent(Config).channel = ChannelID[CONFIG_CHANNEL[channel]];
+  node.addComponent(Config).channel = ChannelID[PACKAGE_CHANNELS[channel].config];
   scene.addChild(node);
   node.active = true;
 }

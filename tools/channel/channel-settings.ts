@@ -11,31 +11,25 @@ import type { PackageAdSettings } from '../../src/minigame/package-ads';
 import type { DocumentSetting } from './build-package';
 import type { PackageIdentity } from './package-config';
 
-/** `Config`'s channel of each mini-game channel. */
-export const CONFIG_CHANNEL: Readonly<Record<MiniGameChannel, keyof typeof ChannelID>> = {
-  wx: 'WX',
-  qq: 'QQ',
-  tt: 'DOUYIN',
-  ks: 'KS',
-  oppo: 'OPPO',
-  vivo: 'VIVO',
-  huawei: 'HUAWEI',
-};
-
-/** The product settings' name of each mini-game channel. */
-const RELEASE_CHANNEL: Readonly<Record<MiniGameChannel, ReleaseChannel>> = {
-  wx: 'wechat',
-  qq: 'qq',
-  tt: 'douyin',
-  ks: 'kwai',
-  oppo: 'oppo',
-  vivo: 'vivo',
-  huawei: 'huawei',
+/**
+ * Each mini-game channel's names elsewhere, the one place they are tied: its slot of `Config` (the entry
+ * scene's channel) and its record in the product settings (identifier, ad units, package ids).
+ */
+export const PACKAGE_CHANNELS: Readonly<
+  Record<MiniGameChannel, { config: keyof typeof ChannelID; product: ReleaseChannel }>
+> = {
+  wx: { config: 'WX', product: 'wechat' },
+  qq: { config: 'QQ', product: 'qq' },
+  tt: { config: 'DOUYIN', product: 'douyin' },
+  ks: { config: 'KS', product: 'kwai' },
+  oppo: { config: 'OPPO', product: 'oppo' },
+  vivo: { config: 'VIVO', product: 'vivo' },
+  huawei: { config: 'HUAWEI', product: 'huawei' },
 };
 
 /** The channel's own advertising identifier and ad units, from the product settings. */
 export function channelSettingsFor(channel: MiniGameChannel): ChannelSettings {
-  return channelSettings(RELEASE_CHANNEL[channel]);
+  return channelSettings(PACKAGE_CHANNELS[channel].product);
 }
 
 /** Which advertising a package runs: its channel's own, or the kit's test mode (`--ads test`). */
@@ -49,7 +43,7 @@ const TEST_MODE_IDENTIFIER = '0';
  * units, or in the test mode an identifier that selects it (VIVO's slot of `Config` names VIVO otherwise).
  */
 export function packageAdSettingsFor(channel: MiniGameChannel, mode: PackageAdsMode): PackageAdSettings {
-  const configChannel = ChannelID[CONFIG_CHANNEL[channel]];
+  const configChannel = ChannelID[PACKAGE_CHANNELS[channel].config];
   if (mode === 'test') return { channel: configChannel, channelId: TEST_MODE_IDENTIFIER, adUnits: {} };
   const own = channelSettingsFor(channel);
   return { channel: configChannel, channelId: own.channelId, adUnits: own.adUnits };
@@ -62,7 +56,7 @@ export function channelIdentifierFor(channel: MiniGameChannel, mode: PackageAdsM
 
 /** What a channel's configuration files say about the game: its name and version, and the channel's ids. */
 export function packageIdentityFor(channel: MiniGameChannel): PackageIdentity {
-  const ids = channelPackageIds(RELEASE_CHANNEL[channel]);
+  const ids = channelPackageIds(PACKAGE_CHANNELS[channel].product);
   if (!ids) throw new Error(`The product settings give ${channel} no package ids`);
   return {
     name: settings.name,
@@ -75,6 +69,12 @@ export function packageIdentityFor(channel: MiniGameChannel): PackageIdentity {
 /** What the build writes into the bundles for a channel: the release channel of the entry scene's `Config`. */
 export function documentSettingsFor(channel: MiniGameChannel): DocumentSetting[] {
   return [
-    { bundle: 'Scene', path: '01', component: 'Config', property: 'channel', value: CONFIG_CHANNEL[channel] },
+    {
+      bundle: 'Scene',
+      path: '01',
+      component: 'Config',
+      property: 'channel',
+      value: PACKAGE_CHANNELS[channel].config,
+    },
   ];
 }
