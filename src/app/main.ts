@@ -1,7 +1,7 @@
 import '../../engine/browser/early-requests';
 import { AdMob } from '@capacitor-community/admob';
-import { startAppEngine } from '../../engine/app/boot';
-import { findCapacitor } from '../../engine/app/capacitor-bridge';
+import { startAppEngine } from '../../engine/browser/app/boot';
+import { findCapacitor } from '../../engine/browser/app/capacitor-bridge';
 import { installKitBrowser } from '../../kit/browser/install-kit-browser';
 import { createAdMobBridge } from '../../kit/native/admob-bridge';
 import type { AdMobPluginApi } from '../../kit/native/admob-plugin';

@@ -1,11 +1,7 @@
-import {
-  type BrowserPlatform,
-  type BrowserPlatformOptions,
-  browserPlatform,
-} from '../browser/browser-platform';
-import { watchPageVisibility } from '../browser/visibility';
-import type { ShowHideSource } from '../platform/platform';
-import { OS } from '../platform/sys';
+import type { ShowHideSource } from '../../platform/platform';
+import { OS } from '../../platform/sys';
+import { type BrowserPlatform, type BrowserPlatformOptions, browserPlatform } from '../browser-platform';
+import { watchPageVisibility } from '../visibility';
 import type { AppPlatformName } from './capacitor-bridge';
 
 /**

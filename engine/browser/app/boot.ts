@@ -1,5 +1,5 @@
-import { type BrowserEngine, type BrowserEngineOptions, startBrowserEngine } from '../browser/boot';
-import { pageTransport } from '../browser/early-requests';
+import { type BrowserEngine, type BrowserEngineOptions, startBrowserEngine } from '../boot';
+import { pageTransport } from '../early-requests';
 import { appPlatform } from './app-platform';
 import { type AppPlatformName, type CapacitorBridge, findCapacitor } from './capacitor-bridge';
 

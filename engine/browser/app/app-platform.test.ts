@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { app } from '../platform/app';
-import { installPlatform } from '../platform/install-platform';
-import { OS, sys } from '../platform/sys';
-import { headlessPlatform } from '../testing/headless-platform';
+import { app } from '../../platform/app';
+import { installPlatform } from '../../platform/install-platform';
+import { OS, sys } from '../../platform/sys';
+import { headlessPlatform } from '../../testing/headless-platform';
 import { appPlatform } from './app-platform';
 import { findCapacitor } from './capacitor-bridge';
 
