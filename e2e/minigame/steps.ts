@@ -70,8 +70,9 @@ export async function panelOf(game: MiniGame, kind: string, what = `the ${kind} 
 
 /**
  * Touches a node until `done` holds: a control on its way in (a screen fading in) does not take touches
- * yet, and the page cannot tell; each touch gets a little game time to answer. `beforeEach` runs
- * before every touch (closing what the game put in the way, say).
+ * yet, and the page cannot tell; each touch gets a little game time to answer. A touch that took while
+ * its answer is still loading (the node has gone from the screen) is not repeated: the wait goes on.
+ * `beforeEach` runs before every touch (closing what the game put in the way, say).
  */
 export async function touchUntil(
   game: MiniGame,
@@ -82,8 +83,9 @@ export async function touchUntil(
 ): Promise<void> {
   const deadline = Date.now() + 30_000;
   while (Date.now() < deadline) {
+    if (await done()) return;
     await beforeEach?.();
-    await game.touch(path);
+    if (await active(game, path)) await game.touch(path);
     for (let step = 0; step < 20; step++) {
       if (await done()) return;
       await game.advance(0.05);
