@@ -40,6 +40,20 @@ describe('dress-up view', () => {
     expect(hair.height).toBe(530);
   });
 
+  it('keeps a strip opened in the moment the screen opens, instead of bringing up the hair over it', async () => {
+    const { view } = stage;
+    view.modelSelect = 'portrait_1';
+    view.openView();
+    view.onClickShowBackgroundButton({ target: view.viewNode!.getChildByName('btnShowBg') } as never);
+    await stage.h.settle();
+    stage.h.step();
+    await stage.h.settle();
+    expect([
+      stage.strip('contentBackGround')?.active,
+      stage.strip('contentGirlHair')?.active ?? false,
+    ]).toEqual([true, false]);
+  });
+
   it('puts a free item on, takes it off and puts it on again, with its mark', async () => {
     await stage.open('portrait_1');
     await stage.tap(stage.tab(1));

@@ -85,6 +85,8 @@ export class CrossDressView extends ViewBase {
   public particlePrefab: NodeTemplate | null = null;
   public dollNode: Node | null = null;
   public boyNode: Node | null = null;
+  /** Whether a strip has been opened since the screen last opened. */
+  private _stripOpened = false;
   /** The tab whose strip waits for the garments, and the end of that wait. */
   private _waitingTab: Node | null = null;
   private _stopWaitingForGarments: (() => void) | null = null;
@@ -154,9 +156,11 @@ export class CrossDressView extends ViewBase {
       };
     });
     SDKManager.showBanner();
+    this._stripOpened = false;
     this.scheduleOnce(() => {
+      // The hair strip comes up with the screen, unless a tap in the same moment has opened another.
       const hairTab = this.contentGirl?.children[0];
-      if (hairTab) this.autoClick(hairTab);
+      if (hairTab && !this._stripOpened) this.autoClick(hairTab);
       this.modifyScrollView();
     }, 0);
   }
@@ -315,6 +319,7 @@ export class CrossDressView extends ViewBase {
   }
 
   public loadClothings(tab: Node): void {
+    this._stripOpened = true;
     if (tab.name === 'btnShowBg') {
       this.createClothingItemForBackGround(BACKGROUND_COUNT);
       return;
