@@ -174,6 +174,7 @@ describe.each([
       expect(plist).toContain('<key>NSUserTrackingUsageDescription</key>');
       expect(plist).toContain(`<string>${ownSettings.appName}</string>`);
       expect(plist).not.toContain('Landscape');
+      expect(plist).toContain('<key>UIRequiresFullScreen</key>\n\t<true/>');
       expect(plist.match(/UIInterfaceOrientationPortrait</g)?.length).toBe(2);
       const project = await readFile(join(dir, 'ios/App/App.xcodeproj/project.pbxproj'), 'utf8');
       expect(project).toContain('PRODUCT_BUNDLE_IDENTIFIER = com.maker.dressup;');

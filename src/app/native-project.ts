@@ -132,6 +132,9 @@ export function infoPlistEntries(settings: AppSettings): string {
     '\t<true/>',
     '\t<key>SKAdNetworkItems</key>',
     `\t<array>\n${networks}\n\t</array>`,
+    // Portrait alone on iPad is allowed only for an app that takes the whole screen (no multitasking).
+    '\t<key>UIRequiresFullScreen</key>',
+    '\t<true/>',
     '\t<key>NSUserTrackingUsageDescription</key>',
     `\t<string>${escapeXml(settings.trackingUsageDescription)}</string>`,
   ].join('\n');
