@@ -3,8 +3,6 @@ import { getChannelGlobal } from '../../engine/platform/channel-globals';
 import type { AdapterContext, KitAdapter } from '../adapter';
 import { registerChannelAdapter } from '../adapter-registry';
 import { channelTitles, type KitChannel } from '../channel';
-import { nativeAdBridge } from '../native/native-ad-bridge';
-import { createNativeAppAdapter } from '../native/native-app-adapter';
 import { createTestAdapter } from '../test-mode/test-adapter';
 import {
   douyinProfile,
@@ -41,19 +39,10 @@ function quickGame(profile: QuickGameProfile) {
       : standIn(profile, profile.globals.join(' or '));
 }
 
-/** Native Android and iOS run over the app's ad bridge; a page without one (no app) gets the test mode. */
-function nativeApp(channel: 'android' | 'ios') {
-  return (context: AdapterContext): KitAdapter => {
-    const bridge = nativeAdBridge();
-    return bridge
-      ? createNativeAppAdapter(channel, bridge, context.adUnits ?? {})
-      : standIn({ channel }, "the app's native ad bridge");
-  };
-}
-
 /**
- * Puts the adapters of the mini-game channels and the native apps in place. Bilibili and the 4399 game
- * box have none yet and keep the test mode, with its warning.
+ * Puts the adapters of the mini-game channels in place. Native Android and iOS are registered by the app's
+ * page alone (`registerNativeAppAdapters`), so the web page and the packages carry none of their code;
+ * elsewhere they, Bilibili and the 4399 game box keep the test mode, with its warning.
  */
 export function registerChannelAdapters(): void {
   registerChannelAdapter('wechat', weChatFamily(wechatProfile));
@@ -64,6 +53,4 @@ export function registerChannelAdapters(): void {
   registerChannelAdapter('vivo', quickGame(vivoProfile));
   registerChannelAdapter('huawei', quickGame(huaweiProfile));
   registerChannelAdapter('xiaomi', quickGame(xiaomiProfile));
-  registerChannelAdapter('android', nativeApp('android'));
-  registerChannelAdapter('ios', nativeApp('ios'));
 }

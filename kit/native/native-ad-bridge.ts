@@ -56,18 +56,6 @@ export interface NativeAdBridge {
   listen(listener: (event: NativeAdEvent) => void): () => void;
 }
 
-let registered: NativeAdBridge | null = null;
-
-/** Puts the app's bridge in place before the kit starts; null takes it away. */
-export function registerNativeAdBridge(bridge: NativeAdBridge | null): void {
-  registered = bridge;
-}
-
-/** The bridge the app registered, or null. */
-export function nativeAdBridge(): NativeAdBridge | null {
-  return registered;
-}
-
 /** Reads what a bridge rejected with as a `NativeAdError`. */
 export function readNativeAdError(error: unknown): NativeAdError {
   if (typeof error === 'object' && error !== null) {

@@ -6,7 +6,8 @@ import { adAfter } from '../channels/ad-timers';
 import { run, settle } from '../channels/fixtures/channel-session';
 import { createAdMobBridge } from './admob-bridge';
 import { createFakeAdMob, type FakeAdMob, type FakeAdMobControls } from './fakes/fake-admob';
-import { type NativeAdBridge, registerNativeAdBridge } from './native-ad-bridge';
+import type { NativeAdBridge } from './native-ad-bridge';
+import { registerNativeAppAdapters } from './register-native-app';
 
 const UNITS = {
   banner: 'ca-app-pub-1/banner',
@@ -25,13 +26,12 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  registerNativeAdBridge(null);
   resetEngine();
   vi.restoreAllMocks();
 });
 
-function startWith(bridge: NativeAdBridge | null, identifier = '1234666'): void {
-  registerNativeAdBridge(bridge);
+function startWith(bridge: NativeAdBridge, identifier = '1234666'): void {
+  registerNativeAppAdapters(bridge);
   adKit.config.setChannelId(identifier);
   adKit.config.setAdUnits(UNITS);
   adKit.start();
@@ -199,11 +199,5 @@ describe('a bridge that fails leaves every group "not ready", with one warning',
     expect(answers).toEqual([false]);
     expect(count(fake, 'prepareRewardVideoAd') + count(fake, 'showBanner')).toBe(0);
     expect(warnings.filter((line) => line.includes('did not start')).length).toBe(1);
-  });
-
-  it('without a bridge (a page, not the app) the test mode stands in, saying so', () => {
-    startWith(null);
-    expect(adKit.behaviour).toBe('test');
-    expect(warnings.some((line) => line.includes('native Android'))).toBe(true);
   });
 });

@@ -5,7 +5,7 @@ import { findCapacitor } from '../../engine/browser/app/capacitor-bridge';
 import { installKitBrowser } from '../../kit/browser/install-kit-browser';
 import { createAdMobBridge } from '../../kit/native/admob-bridge';
 import type { AdMobPluginApi } from '../../kit/native/admob-plugin';
-import { registerNativeAdBridge } from '../../kit/native/native-ad-bridge';
+import { registerNativeAppAdapters } from '../../kit/native/register-native-app';
 import { bootGame } from '../../scripts/boot';
 import { applyPackageAds } from '../minigame/package-ads';
 
@@ -15,7 +15,7 @@ declare const __APP_PACKAGE_SETTINGS__: unknown;
 applyPackageAds(__APP_PACKAGE_SETTINGS__);
 // Inside the app the AdMob plugin answers through Capacitor's bridge; a plain browser has neither, and
 // the kit's test mode stands in. The plugin's enums are the kit's plain texts (admob-plugin.types.ts).
-if (findCapacitor(window)) registerNativeAdBridge(createAdMobBridge(AdMob as unknown as AdMobPluginApi));
+if (findCapacitor(window)) registerNativeAppAdapters(createAdMobBridge(AdMob as unknown as AdMobPluginApi));
 
 const parent = document.getElementById('game') ?? document.body;
 void startAppEngine({

@@ -6,7 +6,7 @@ import { adAfter } from '../../../kit/channels/ad-timers';
 import { run } from '../../../kit/channels/fixtures/channel-session';
 import { createAdMobBridge } from '../../../kit/native/admob-bridge';
 import { createFakeAdMob, type FakeAdMob } from '../../../kit/native/fakes/fake-admob';
-import { registerNativeAdBridge } from '../../../kit/native/native-ad-bridge';
+import { registerNativeAppAdapters } from '../../../kit/native/register-native-app';
 import { freshFacade } from '../../fixtures/sdk-manager';
 import { SDKManager } from './SDKManager';
 import { soundsManager } from './SoundsManager';
@@ -27,13 +27,12 @@ beforeEach(() => {
     platform: 'ios',
     schedule: (seconds, callback) => void adAfter(seconds, callback),
   });
-  registerNativeAdBridge(createAdMobBridge(fake.plugin));
+  registerNativeAppAdapters(createAdMobBridge(fake.plugin));
   adKit.config.setAdUnits({ rewardedVideo: 'ca-app-pub-1/video' });
   SDKManager.initialize('1234888');
 });
 
 afterEach(() => {
-  registerNativeAdBridge(null);
   vi.restoreAllMocks();
 });
 
