@@ -85,7 +85,12 @@ export async function touchUntil(
   while (Date.now() < deadline) {
     if (await done()) return;
     await beforeEach?.();
-    if (await active(game, path)) await game.touch(path);
+    if (await active(game, path)) {
+      // The node may leave the screen while the touch waits for it to hold still: an earlier touch took.
+      await game.touch(path).catch(async (error: unknown) => {
+        if (await active(game, path)) throw error;
+      });
+    }
     for (let step = 0; step < 20; step++) {
       if (await done()) return;
       await game.advance(0.05);
