@@ -29,6 +29,10 @@ try {
   await page.goto(`${server.url}?automation&ads=nointers`);
   await waitForGame(page);
   await advanceUntil(page, () => startScreenUp(page));
+  // The dress-up screen's pictures load behind the start screen: this bench times the screen's own work,
+  // so it starts once they have all come, as they have for a player who looked at the start screen a while.
+  await page.waitForLoadState('networkidle');
+  await page.evaluate(() => window.__automation!.advance(0.5));
   const figures = (await page.evaluate(`(() => {
     const a = window.__automation;
     const pathOf = (name) => a.find(name).find((p) => a.node(p)?.activeInHierarchy) ?? a.find(name)[0];
@@ -77,10 +81,13 @@ try {
 
   const median = (list: number[]) => [...list].sort((p, q) => p - q)[Math.floor(list.length / 2)]!;
   const restMedian = median(figures.rest);
+  // Most frames at rest draw nothing (the models breathe in steps), and the page's clock counts in tenths
+  // of a millisecond, so the median is often 0: the ratios are taken to the mean frame at rest.
+  const restMean = figures.rest.reduce((sum, ms) => sum + ms, 0) / figures.rest.length;
   const line = (name: string, ms: number) =>
-    console.log(`${name}: ${ms.toFixed(2)} ms (${(ms / restMedian).toFixed(1)}× a frame at rest)`);
+    console.log(`${name}: ${ms.toFixed(2)} ms (${(ms / restMean).toFixed(1)}× the mean frame at rest)`);
   console.log(
-    `frame at rest: median ${restMedian.toFixed(2)} ms, max ${Math.max(...figures.rest).toFixed(2)} ms`,
+    `frame at rest: median ${restMedian.toFixed(2)} ms, mean ${restMean.toFixed(2)} ms, max ${Math.max(...figures.rest).toFixed(2)} ms`,
   );
   line('making the largest strip (21 items), tap handler', figures.buildTap);
   line('the frame after it', figures.buildNextFrame);
