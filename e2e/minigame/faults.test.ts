@@ -1,7 +1,6 @@
 // The game's packages meeting bad input in the simulated runtime: each fault ends in a clear message in
 // the log, never in an exception out of the package or a lookup of a member the runtime lacks.
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
