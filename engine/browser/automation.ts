@@ -1,8 +1,4 @@
-import {
-  type AutomationHandle,
-  type AutomationHost,
-  createAutomationHandle,
-} from '../automation/automation-handle';
+import type { AutomationHandle } from '../automation/automation-handle';
 
 export {
   type AutomationExtension,
@@ -41,11 +37,4 @@ export function thisBuild(): AutomationBuild {
   const env = import.meta.env;
   const testBuild = env.MODE === 'test';
   return { carriesHandle: testBuild || env.VITE_AUTOMATION === '1', testBuild };
-}
-
-/** Builds the handle and puts it on `window.__automation`. */
-export function installAutomation(host: AutomationHost, page: Window = window): AutomationHandle {
-  const handle = createAutomationHandle(host);
-  page.__automation = handle;
-  return handle;
 }
