@@ -236,13 +236,13 @@ type PageManifest = {
  */
 async function movePagesBehind(
   bundlesOut: string,
-  specs: readonly PagesSubpackage[],
+  wanted: readonly PagesSubpackage[],
   profile: ChannelProfile,
 ): Promise<PackageSubpackage[]> {
   const made: PackageSubpackage[] = [];
   const taken = new Set<string>();
-  for (const spec of specs) {
-    const manifestPath = join(bundlesOut, spec.bundle, 'manifest.json');
+  for (const subpackage of wanted) {
+    const manifestPath = join(bundlesOut, subpackage.bundle, 'manifest.json');
     const manifest = JSON.parse(await readFile(manifestPath, 'utf8')) as PageManifest;
     const framesOf = new Map<number, string[]>();
     for (const asset of manifest.assets) {
@@ -250,22 +250,26 @@ async function movePagesBehind(
       framesOf.set(asset.page, [...(framesOf.get(asset.page) ?? []), asset.path]);
     }
     const inFolders = (path: string) =>
-      spec.folders.some((folder) => path.startsWith(`${folder.replace(/\/+$/, '')}/`));
+      subpackage.folders.some((folder) => path.startsWith(`${folder.replace(/\/+$/, '')}/`));
     const pages = [...framesOf]
-      .filter(([page, paths]) => !taken.has(`${spec.bundle}:${page}`) && paths.every(inFolders))
+      .filter(([page, paths]) => !taken.has(`${subpackage.bundle}:${page}`) && paths.every(inFolders))
       .map(([page]) => page);
     if (pages.length === 0) continue;
-    const folder = join(bundlesOut, spec.bundle, spec.name);
+    const folder = join(bundlesOut, subpackage.bundle, subpackage.name);
     await mkdir(folder, { recursive: true });
     for (const page of pages) {
-      taken.add(`${spec.bundle}:${page}`);
+      taken.add(`${subpackage.bundle}:${page}`);
       const entry = manifest.pages[page]!;
-      await rename(join(bundlesOut, spec.bundle, entry.file), join(folder, entry.file));
-      entry.file = `${spec.name}/${entry.file}`;
+      await rename(join(bundlesOut, subpackage.bundle, entry.file), join(folder, entry.file));
+      entry.file = `${subpackage.name}/${entry.file}`;
     }
     await writeFile(manifestPath, JSON.stringify(manifest));
     await writeFile(join(folder, subpackageEntry(profile)), ASSET_FILES_ONLY);
-    made.push({ name: spec.name, root: `bundles/${spec.bundle}/${spec.name}/`, behind: true });
+    made.push({
+      name: subpackage.name,
+      root: `bundles/${subpackage.bundle}/${subpackage.name}/`,
+      behind: true,
+    });
   }
   return made;
 }
