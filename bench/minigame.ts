@@ -13,18 +13,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { launchChromium, ROOT } from '../e2e/browser';
-import { DRESS, SPLASH, START } from '../e2e/game';
 import { launchMiniGame } from '../e2e/minigame/harness';
 import { builtPackage } from '../e2e/minigame/packages';
 import { startMiniGameServer } from '../e2e/minigame/server';
+import { FIRST_START } from '../e2e/minigame/steps';
 import { MINI_GAME_CHANNELS, type MiniGameChannel } from '../engine/minigame/channels';
 import type { AssetPlacement } from '../tools/channel/build-package';
 import { budget, MB } from './_site';
 
 const RUNS = Number(process.env.MINIGAME_RUNS ?? 3);
 const OTHER_RUNS = Number(process.env.MINIGAME_OTHER_RUNS ?? 2);
-const LINE = { bandwidth: MB, latencyMs: 40 };
-const PORTRAIT = `${START}/portraits/portrait_1`;
 
 interface StartFigures {
   loadedMs: number;
@@ -51,16 +49,7 @@ async function measureOnce(browser: Browser, dir: string, channel: MiniGameChann
   const server = await startMiniGameServer(dir);
   const game = await launchMiniGame(browser, server, {
     channel,
-    download: LINE,
-    marks: {
-      splash: `${SPLASH}/background`,
-      start: PORTRAIT,
-      background: `${DRESS}/background`,
-      doll: `${DRESS}/model/doll`,
-      boy: `${DRESS}/model/boy`,
-    },
-    activeMarks: { dressUp: DRESS },
-    tapAt: { mark: 'start', path: PORTRAIT },
+    ...FIRST_START,
   });
   try {
     const opened = await game.page.evaluate(() => performance.timeOrigin);

@@ -5,15 +5,14 @@
 import { join } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
 import { OUT_DIR } from '../browser';
-import { DRESS, SPLASH } from '../game';
+import { DRESS } from '../game';
 import { useBrowserSession } from '../session';
 import { cleanRun, launchMiniGame, type MiniGame } from './harness';
 import { builtPackage } from './packages';
 import { type MiniGameServer, startMiniGameServer } from './server';
-import { PORTRAIT, touchUntil, until } from './steps';
+import { FIRST_START, PORTRAIT, touchUntil, until } from './steps';
 
 const session = useBrowserSession(null);
-const LINE = { bandwidth: 1024 * 1024, latencyMs: 40 };
 const WAIT = `${PORTRAIT.slice(0, PORTRAIT.indexOf('/portraits/'))}/DressUpWait`;
 
 /**
@@ -50,16 +49,7 @@ describe('the wx package over a 1 MB/s line', { timeout: 120_000 }, () => {
     const loading: string[] = [];
     game = await launchMiniGame(session.browser, server, {
       channel: 'wx',
-      download: LINE,
-      marks: {
-        splash: `${SPLASH}/background`,
-        start: PORTRAIT,
-        background: `${DRESS}/background`,
-        doll: `${DRESS}/model/doll`,
-        boy: `${DRESS}/model/boy`,
-      },
-      activeMarks: { dressUp: DRESS },
-      tapAt: { mark: 'start', path: PORTRAIT },
+      ...FIRST_START,
     });
     const screen = await game.page.waitForSelector('#runtime-loading', { state: 'attached' });
     loading.push((await screen.textContent()) ?? '');

@@ -2,11 +2,29 @@
 // moves game time on in small steps until what it waits for holds, never waiting on the wall clock alone.
 import { join } from 'node:path';
 import { OUT_DIR } from '../browser';
-import { ITEM_STRIPS, START } from '../game';
-import type { MiniGame } from './harness';
+import { DRESS, ITEM_STRIPS, SPLASH, START } from '../game';
+import type { LaunchOptions, MiniGame } from './harness';
 
 export const PORTRAIT = `${START}/portraits/portrait_1`;
 export const BACKGROUNDS = `${ITEM_STRIPS}/contentBackGround`;
+
+/**
+ * A first start as a player has it: the package comes over a phone's line (1 MB/s, 40 ms a request), the
+ * runtime notes when the splash, the start screen and the dress-up screen's pictures first draw and when
+ * that screen is first active, and a finger taps the portrait the moment the start screen takes taps.
+ */
+export const FIRST_START = {
+  download: { bandwidth: 1024 * 1024, latencyMs: 40 },
+  marks: {
+    splash: `${SPLASH}/background`,
+    start: PORTRAIT,
+    background: `${DRESS}/background`,
+    doll: `${DRESS}/model/doll`,
+    boy: `${DRESS}/model/boy`,
+  },
+  activeMarks: { dressUp: DRESS },
+  tapAt: { mark: 'start', path: PORTRAIT },
+} as const satisfies Omit<LaunchOptions, 'channel'>;
 
 /** A panel the game draws in its canvas (the test mode's or a channel's advertisement). */
 export interface Overlay {
