@@ -1,25 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenTouch, TouchListener } from '../platform/platform';
+import { recordingTouchListener } from '../testing/fixtures/touches';
 import { interceptTouches } from './intercept-touches';
-
-function recordingListener(): TouchListener & { calls: string[] } {
-  const calls: string[] = [];
-  const at = (touch: ScreenTouch) => `${touch.id} ${touch.x},${touch.y}`;
-  return {
-    calls,
-    start: (touch) => {
-      calls.push(`start ${at(touch)}`);
-      return true;
-    },
-    move: (touch) => calls.push(`move ${at(touch)}`),
-    end: (touch) => calls.push(`end ${at(touch)}`),
-    cancel: (id) => calls.push(`cancel ${id}`),
-  };
-}
 
 describe('interceptTouches', () => {
   it('gives a touch that starts on an overlay to the overlay, and the game never sees it', () => {
-    const game = recordingListener();
+    const game = recordingTouchListener();
     const released: string[] = [];
     const listener = interceptTouches(game, {
       covers: (x) => x > 300,

@@ -1,27 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { ScreenTouch, TouchListener } from '../platform/platform';
+import { recordingTouchListener } from '../testing/fixtures/touches';
 import { createFakeRuntime } from './fixtures/fake-runtime';
 import { RuntimeTouches } from './runtime-touch';
-
-function recordingListener(): TouchListener & { calls: string[] } {
-  const calls: string[] = [];
-  const at = (touch: ScreenTouch) => `${touch.id} ${touch.x},${touch.y}`;
-  return {
-    calls,
-    start: (touch) => {
-      calls.push(`start ${at(touch)}`);
-      return true;
-    },
-    move: (touch) => calls.push(`move ${at(touch)}`),
-    end: (touch) => calls.push(`end ${at(touch)}`),
-    cancel: (id) => calls.push(`cancel ${id}`),
-  };
-}
 
 describe('RuntimeTouches', () => {
   it('reports changed touches in window units, with a fresh id for each finger down', () => {
     const runtime = createFakeRuntime();
-    const listener = recordingListener();
+    const listener = recordingTouchListener();
     new RuntimeTouches(runtime).listen(listener);
     runtime.touch('start', [[0, 10, 100]]);
     runtime.touch('move', [[0, 12, 110]]);
@@ -42,7 +27,7 @@ describe('RuntimeTouches', () => {
 
   it('ignores touches with no position and moves of fingers it never saw go down', () => {
     const runtime = createFakeRuntime();
-    const listener = recordingListener();
+    const listener = recordingTouchListener();
     new RuntimeTouches(runtime).listen(listener);
     runtime.touch('start', [[0, Number.NaN, 3]]);
     runtime.touch('move', [[7, 1, 1]]);
@@ -52,7 +37,7 @@ describe('RuntimeTouches', () => {
 
   it('cancels every finger down when the game goes to the background, and an undone listener hears nothing', () => {
     const runtime = createFakeRuntime();
-    const listener = recordingListener();
+    const listener = recordingTouchListener();
     const touches = new RuntimeTouches(runtime);
     const undo = touches.listen(listener);
     runtime.touch('start', [
